@@ -1,0 +1,110 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+/** Finds a provided holder by type, creating it on first lookup. */
+export type BlocLookup = <B extends AnyBloc>(type: BlocClass<B>) => B;
+
+interface Scope {
+  readonly parent: Scope | null;
+  readonly type: BlocClass<AnyBloc>;
+  readonly lazy: { instance: AnyBloc | null; create: (lookup: BlocLookup) => AnyBloc };
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+function lookupIn(scope: Scope | null): BlocLookup {
+  return <B extends AnyBloc>(type: BlocClass<B>): B => {
+    for (let s = scope; s; s = s.parent) {
+      if (s.type === type) {
+        // Creation may look up holders provided further out (never this one).
+        s.lazy.instance ??= s.lazy.create(lookupIn(s.parent));
+        return s.lazy.instance as B;
+      }
+    }
+    throw new Error(`No ${type.name} is provided above this component`);
+  };
+}
+
+interface BlocProviderProps<B extends AnyBloc> {
+  type: BlocClass<B>;
+  /** Called on the first lookup, with access to the holders provided further out. */
+  create: (lookup: BlocLookup) => B;
+  children: ReactNode;
+}
+
+/** Provides one holder to its subtree; it is created on first lookup and closed on removal. */
+export function BlocProvider<B extends AnyBloc>({ type, create, children }: BlocProviderProps<B>) {
+  const parent = useContext(ScopeContext);
+  // Kept for the provider's life; the holder inside is made on first lookup.
+  const [scope] = useState<Scope>(() => ({ parent, type, lazy: { instance: null, create } }));
+
+  useEffect(() => {
+    let mounted = true;
+    return () => {
+      mounted = false;
+      // Strict mode unmounts and remounts in one go; close only on a real removal.
+      queueMicrotask(() => {
+        if (!mounted) scope.lazy.instance?.close();
+      });
+    };
+  }, [scope]);
+
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** A lookup bound to this component's place in the tree. */
+export function useBlocLookup(): BlocLookup {
+  return lookupIn(useContext(ScopeContext));
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  return useBlocLookup()(type);
+}
+
+type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
+
+/** The holder's current state; the component re-renders on every emitted state. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => bloc.state as StateOf<B>,
+  );
+}
+
+/**
+ * Runs `listener` for every emitted state for which `when(previous, next)`
+ * holds (every state when omitted). No replay of the current state.
+ */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>) => void,
+  when?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    return bloc.listen((state) => {
+      const next = state as StateOf<B>;
+      const { listener: run, when: filter } = latest.current;
+      const fire = !filter || filter(previous, next);
+      previous = next;
+      if (fire) run(next);
+    });
+  }, [bloc]);
+}

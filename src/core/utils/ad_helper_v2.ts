@@ -1,0 +1,118 @@
+import {
+  defaultAdRequest,
+  type FullScreenContentCallback,
+  type RewardedAd,
+  type RewardedAdSdk,
+} from './rewarded_ad_sdk';
+
+/** The ad network's public test units, used unless a deployment sets real ones. */
+export const testAdUnitIds = {
+  android: 'ca-app-pub-3940256099942544/5224354917',
+  ios: 'ca-app-pub-3940256099942544/1712485313',
+} as const;
+
+export interface AdUnitIds {
+  readonly android: string;
+  readonly ios: string;
+}
+
+export function adUnitIdsFromEnv(env: Record<string, string | undefined>): AdUnitIds {
+  return {
+    android: env.VITE_ADMOB_REWARDED_ANDROID || testAdUnitIds.android,
+    ios: env.VITE_ADMOB_REWARDED_IOS || testAdUnitIds.ios,
+  };
+}
+
+export interface AdHelperOptions {
+  adUnitIds?: AdUnitIds;
+  /** The running platform; every platform but Android uses the iOS unit. */
+  platform?: string;
+}
+
+export const retryDelayMs = 30_000;
+
+let slot: AdHelperV2 | undefined;
+
+/** Keeps at most one rewarded ad loaded and shows it on request. */
+export class AdHelperV2 {
+  private _rewardedAd: RewardedAd | null = null;
+  // The ad currently on screen: showing it again must not grant a second reward.
+  private _adOnScreen: RewardedAd | null = null;
+  private _adId: string | undefined;
+
+  private constructor(
+    private readonly _sdk: RewardedAdSdk,
+    private readonly _adUnitIds: AdUnitIds,
+    private readonly _platform: string,
+  ) {}
+
+  static async init(sdk: RewardedAdSdk, options: AdHelperOptions = {}): Promise<void> {
+    await sdk.initialize();
+    const helper = new AdHelperV2(
+      sdk,
+      options.adUnitIds ?? adUnitIdsFromEnv(import.meta.env),
+      options.platform ?? 'web',
+    );
+    slot = helper;
+    await helper._loadAd();
+  }
+
+  static get instance(): AdHelperV2 {
+    if (!slot) throw new Error('Init must be called before accessing!');
+    return slot;
+  }
+
+  get isAdLoaded(): boolean {
+    return this._rewardedAd !== null;
+  }
+
+  async show(onReward: () => void): Promise<void> {
+    const ad = this._rewardedAd;
+    if (!ad || this._adOnScreen === ad) return;
+    this._adOnScreen = ad;
+    await ad.show(() => onReward());
+  }
+
+  private async _loadAd(): Promise<void> {
+    this._adId ??= this._platform === 'android' ? this._adUnitIds.android : this._adUnitIds.ios;
+    // Each load ends exactly once, in "loaded" or "failed".
+    let ended = false;
+    const failed = () => {
+      if (ended) return;
+      ended = true;
+      this._rewardedAd = null;
+      setTimeout(() => void this._loadAd(), retryDelayMs);
+    };
+    try {
+      await this._sdk.load(this._adId, defaultAdRequest, {
+        onAdLoaded: (ad) => {
+          if (ended) return;
+          ended = true;
+          ad.fullScreenContentCallback = this._getFullScreenContentCallback();
+          this._rewardedAd = ad;
+        },
+        onAdFailedToLoad: failed,
+      });
+    } catch {
+      // A request the SDK refuses outright would otherwise stop the retries for good.
+      failed();
+    }
+  }
+
+  private _getFullScreenContentCallback(): FullScreenContentCallback {
+    return {
+      onAdDismissedFullScreenContent: (ad) => void this._onDismissed(ad),
+      // Not part of the flow: the ad stays held and may be offered again.
+      onAdFailedToShowFullScreenContent: (ad) => {
+        if (this._adOnScreen === ad) this._adOnScreen = null;
+      },
+    };
+  }
+
+  private async _onDismissed(ad: RewardedAd): Promise<void> {
+    await ad.dispose();
+    if (this._rewardedAd === ad) this._rewardedAd = null;
+    if (this._adOnScreen === ad) this._adOnScreen = null;
+    void this._loadAd();
+  }
+}

@@ -1,0 +1,51 @@
+import type { StatsRepository } from '../../domain/repositories/stats_repository';
+import { StatsKeys } from './stats_keys';
+
+/** A store of integers answered from memory; writes persist in the background. */
+export interface IntPreferences {
+  getInt(key: string): number | undefined;
+  setInt(key: string, value: number): void;
+}
+
+export class StatsRepositoyImpl implements StatsRepository {
+  constructor(private readonly _preferences: IntPreferences) {}
+
+  get currentScore(): number {
+    return this._read(StatsKeys.currentScore);
+  }
+  set currentScore(value: number) {
+    this._preferences.setInt(StatsKeys.currentScore, value);
+  }
+
+  get highscore(): number {
+    return this._read(StatsKeys.highscore);
+  }
+  set highscore(value: number) {
+    this._preferences.setInt(StatsKeys.highscore, value);
+  }
+
+  get currentStreak(): number {
+    return this._read(StatsKeys.currentStreak);
+  }
+  set currentStreak(value: number) {
+    this._preferences.setInt(StatsKeys.currentStreak, value);
+  }
+
+  get longestStreak(): number {
+    return this._read(StatsKeys.longestStreak);
+  }
+  set longestStreak(value: number) {
+    this._preferences.setInt(StatsKeys.longestStreak, value);
+  }
+
+  get lastResult(): number {
+    return this._read(StatsKeys.lastResult);
+  }
+  set lastResult(value: number) {
+    this._preferences.setInt(StatsKeys.lastResult, value);
+  }
+
+  private _read(key: string): number {
+    return this._preferences.getInt(key) ?? 0;
+  }
+}

@@ -1,0 +1,17 @@
+import { Bloc } from '../../../../../core/bloc/bloc';
+import type { BetsRepository } from '../../../domain/repositories/bets_repository';
+import { SubmitBetsEvent, type BetsEvent } from './bets_event';
+import { BetsState } from './bets_state';
+
+/** Remembers the bets of the last settled spin for the run. */
+export class BetsBloc extends Bloc<BetsEvent, BetsState> {
+  constructor(private readonly _repository: BetsRepository) {
+    super(new BetsState(new Map(_repository.lastBet)));
+    this.on(SubmitBetsEvent, (event) => this._submitBetsHandler(event));
+  }
+
+  private _submitBetsHandler({ bets }: SubmitBetsEvent): void {
+    this._repository.lastBet = bets;
+    this.emit(new BetsState(bets));
+  }
+}

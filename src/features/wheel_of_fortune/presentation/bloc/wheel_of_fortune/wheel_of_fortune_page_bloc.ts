@@ -1,0 +1,229 @@
+import { Bloc } from '../../../../../core/bloc/bloc';
+import { AdHelperV2 } from '../../../../../core/utils/ad_helper_v2';
+import { AnalyticsHelper } from '../../../../../core/utils/analytics_helper';
+import { sharedRandom, type RandomSource } from '../../../../../core/utils/random';
+import {
+  NumpadValues,
+  emptyBets,
+  slotCount,
+  wheelLayout,
+  type BetMap,
+  type Fields,
+} from '../../../domain/entities/field';
+import { toSafeInteger } from '../../../domain/entities/safe_int';
+import { netResult, refundFor } from '../../../domain/entities/settlement';
+import { AchievementLoaded } from '../achievement/achievement_state';
+import type { AchievementBloc } from '../achievement/achievement_bloc';
+import { SubmitBetsEvent } from '../bets/bets_event';
+import type { BetsBloc } from '../bets/bets_bloc';
+import { ResetScore, SubmitScore } from '../stats/stats_event';
+import type { StatsBloc } from '../stats/stats_bloc';
+import { BetExtensions } from './bet_extensions';
+import {
+  ClaimRefund,
+  ClearFields,
+  Continue,
+  NumpadButtonPressed,
+  SelectField,
+  SetBet,
+  SettleBet,
+  Spin,
+  StartBetting,
+  StatsReceived,
+  type WheelOfFortunePageEvent,
+} from './wheel_of_fortune_page_event';
+import {
+  Betting,
+  Loaded,
+  NegativeResult,
+  Result,
+  Spinning,
+  WheelOfFortunePageInitial,
+  type WheelOfFortunePageState,
+} from './wheel_of_fortune_page_state';
+
+/** The settle delay after an accepted spin; the wheel's turn lasts as long. */
+export const settleDelayMs = 2000;
+
+export const defaultStartAmount = 100;
+export const defaultRefundPercentage = 10;
+
+/** The referee of the game: takes stakes, spins, settles and presents each round. */
+export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelOfFortunePageState> {
+  private readonly _unsubscribe: () => void;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly statsBloc: StatsBloc,
+    readonly achievementBloc: AchievementBloc,
+    readonly betsBloc: BetsBloc,
+    private readonly _random: RandomSource = sharedRandom(),
+  ) {
+    super(new WheelOfFortunePageInitial());
+    this.on(StartBetting, () => this._mapStartBettingEventToState());
+    this.on(StatsReceived, (e) => this._mapStatsReceivedEventToState(e));
+    this.on(SelectField, (e) => this._mapSelectFieldEventToState(e));
+    this.on(SetBet, (e) => this._mapSetBetEventToState(e));
+    this.on(ClearFields, () => this._mapClearFieldsEventToState());
+    this.on(NumpadButtonPressed, (e) => this._mapNumpadButtonPressedEventToState(e));
+    this.on(Spin, () => this._mapSpinEventToState());
+    this.on(SettleBet, () => this._mapSettleBetEventToState());
+    this.on(Continue, () => this._mapContinueEventToState());
+    this.on(ClaimRefund, () => this._mapClaimRefundEventToState());
+    this._unsubscribe = statsBloc.listen((stats) => this.add(new StatsReceived(stats)));
+    this.add(new StartBetting());
+  }
+
+  protected override onClose(): void {
+    this._unsubscribe();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  private get _lastWheelPosition(): number {
+    return this.state instanceof Loaded ? this.state.wheelPosition : 0;
+  }
+
+  private get _lastBets(): BetMap {
+    return this.state instanceof Loaded ? this.state.bets : emptyBets;
+  }
+
+  private get _selectedField(): Fields | null {
+    return this.state instanceof Loaded ? this.state.selectedField : null;
+  }
+
+  private get _startAmount(): number {
+    const achievements = this.achievementBloc.state;
+    return achievements instanceof AchievementLoaded && achievements.startAmount !== 0
+      ? achievements.startAmount
+      : defaultStartAmount;
+  }
+
+  private get _refundPercentage(): number {
+    const achievements = this.achievementBloc.state;
+    return achievements instanceof AchievementLoaded && achievements.refundPercentage !== 0
+      ? achievements.refundPercentage
+      : defaultRefundPercentage;
+  }
+
+  private get _hasAdAvailable(): boolean {
+    return AdHelperV2.instance.isAdLoaded;
+  }
+
+  private get _score(): number {
+    return this.statsBloc.state.score;
+  }
+
+  private _resetIfEmpty(): boolean {
+    if (this._score !== 0) return false;
+    this.statsBloc.add(new ResetScore(this._startAmount));
+    return true;
+  }
+
+  private _mapStartBettingEventToState(): void {
+    this._resetIfEmpty();
+    this.emit(new Betting(this._lastWheelPosition, this._selectedField, this._lastBets));
+  }
+
+  private _mapStatsReceivedEventToState({ stats }: StatsReceived): void {
+    const state = this.state;
+    if (state instanceof Result) {
+      this.add(new StartBetting());
+    } else if (state instanceof Spinning) {
+      const amount = stats.lastResult;
+      if (amount < 0) {
+        const percentage = this._refundPercentage;
+        this.emit(
+          new NegativeResult(
+            this._lastWheelPosition,
+            null,
+            emptyBets,
+            amount,
+            percentage,
+            refundFor(amount, percentage),
+            this._hasAdAvailable,
+          ),
+        );
+      } else {
+        this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount));
+      }
+    }
+  }
+
+  private _mapSelectFieldEventToState({ field }: SelectField): void {
+    if (!(this.state instanceof Betting)) return;
+    this.emit(new Betting(this._lastWheelPosition, field, this._lastBets));
+  }
+
+  private _mapSetBetEventToState({ bets }: SetBet): void {
+    const state = this.state;
+    if (!(state instanceof Betting)) return;
+    this.emit(new Betting(state.wheelPosition, null, bets));
+  }
+
+  private _mapClearFieldsEventToState(): void {
+    const state = this.state;
+    if (!(state instanceof Betting)) return;
+    this.emit(new Betting(state.wheelPosition, null, new Map()));
+  }
+
+  private _mapNumpadButtonPressedEventToState({ value }: NumpadButtonPressed): void {
+    const field = this._selectedField;
+    if (field === null) return;
+    const bets = new Map(this._lastBets);
+    const stake = bets.get(field) ?? 0;
+    let next: number;
+    if (value === NumpadValues.clearAll) {
+      next = 0;
+    } else if (value === NumpadValues.clear) {
+      if (stake === 0) return;
+      next = Math.trunc(stake / 10);
+    } else {
+      const typed = BigInt(stake) * 10n + BigInt(value.caption);
+      const others = BigInt(BetExtensions.total(this._lastBets) - stake);
+      const score = BigInt(this._score);
+      // A digit that would overshoot stakes whatever is left of the score
+      // (never below 0, even if the other stakes already exceed it).
+      next = toSafeInteger(others + typed > score ? (score > others ? score - others : 0n) : typed);
+    }
+    bets.set(field, next);
+    this.emit(new Betting(this._lastWheelPosition, field, bets));
+  }
+
+  private _mapSpinEventToState(): void {
+    const state = this.state;
+    if (state instanceof Spinning) return;
+    if (state instanceof Loaded && BetExtensions.total(state.bets) === 0) return;
+    const bets = this._lastBets;
+    AnalyticsHelper.instance.logBet(bets);
+    const slot = this._random.nextInt(slotCount);
+    this.emit(new Spinning(slot, null, bets));
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      this.add(new SettleBet());
+    }, settleDelayMs);
+    this._timers.add(timer);
+  }
+
+  private _mapSettleBetEventToState(): void {
+    const state = this.state;
+    if (!(state instanceof Spinning)) return;
+    const landed = wheelLayout[state.wheelPosition];
+    const bets = this._lastBets;
+    this.betsBloc.add(new SubmitBetsEvent(bets));
+    this.statsBloc.add(new SubmitScore(netResult(bets, landed)));
+  }
+
+  private _mapContinueEventToState(): void {
+    if (!(this.state instanceof Result)) return;
+    if (this._resetIfEmpty()) return;
+    this.emit(new Betting(this._lastWheelPosition, null, new Map()));
+  }
+
+  private _mapClaimRefundEventToState(): void {
+    const claimed = this.state;
+    if (!(claimed instanceof NegativeResult)) return;
+    AnalyticsHelper.instance.logRefund(claimed.refundAmount, claimed.refundPercentage);
+    void AdHelperV2.instance.show(() => this.statsBloc.add(new SubmitScore(claimed.refundAmount)));
+  }
+}

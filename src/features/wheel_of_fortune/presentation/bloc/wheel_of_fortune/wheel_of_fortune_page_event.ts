@@ -1,0 +1,40 @@
+import type { BetMap, Fields, NumpadValues } from '../../../domain/entities/field';
+import type { Stats } from '../stats/stats_state';
+
+export abstract class WheelOfFortunePageEvent {}
+
+export class StartBetting extends WheelOfFortunePageEvent {}
+
+export class StatsReceived extends WheelOfFortunePageEvent {
+  constructor(readonly stats: Stats) {
+    super();
+  }
+}
+
+export class SelectField extends WheelOfFortunePageEvent {
+  constructor(readonly field: Fields) {
+    super();
+  }
+}
+
+export class SetBet extends WheelOfFortunePageEvent {
+  constructor(readonly bets: BetMap) {
+    super();
+  }
+}
+
+export class ClearFields extends WheelOfFortunePageEvent {}
+
+export class NumpadButtonPressed extends WheelOfFortunePageEvent {
+  constructor(readonly value: NumpadValues) {
+    super();
+  }
+}
+
+export class Spin extends WheelOfFortunePageEvent {}
+
+export class SettleBet extends WheelOfFortunePageEvent {}
+
+export class Continue extends WheelOfFortunePageEvent {}
+
+export class ClaimRefund extends WheelOfFortunePageEvent {}
