@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** Keeps the game a phone-shaped column, centred on wide screens. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#05070c',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        id="phone-column"
+        sx={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 480,
+          height: '100dvh',
+          overflow: 'hidden',
+          // Pages, dialogs and banners are positioned within the column.
+          transform: 'translateZ(0)',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,304 @@
+import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { argbToCss } from '../../../../app/colors';
+import { useNavigator, type NavigatorApi } from '../../../../app/navigator';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
+import { achievementRepository } from '../../../../stores';
+import type { Achievement } from '../../domain/entities/achievement';
+import { Fields, FieldsExtentions, NumpadValues } from '../../domain/entities/field';
+import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
+import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
+import { BetsBloc } from '../bloc/bets/bets_bloc';
+import { StatsBloc } from '../bloc/stats/stats_bloc';
+import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
+import {
+  Continue,
+  NumpadButtonPressed,
+  SelectField,
+  Spin,
+} from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
+import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import {
+  Betting,
+  Loaded,
+  NegativeResult,
+  Result,
+  Spinning,
+  type WheelOfFortunePageState,
+} from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { openPadlock, showAchievementPopup } from '../widgets/achievement_popup';
+import { AchievementOverview } from '../widgets/achievement_overview';
+import { BetsField, fadeMs } from '../widgets/bets_field';
+import { FieldActions } from '../widgets/field_actions';
+import {
+  FortuneWheelController,
+  FortuneWheelV2,
+  _SpinIndicator,
+} from '../widgets/fortune_wheel_v2';
+import { Numpad } from '../widgets/numpad';
+import { _getNegativeDialog, _getNeutralDialog, _getPositiveDialog } from './result_dialogs';
+import { StatsPage } from './stats_page';
+
+const InfoPage = lazy(() => import('../../../../info').then((m) => ({ default: m.InfoPage })));
+
+const bannerDelayMs = 4000;
+const bannerDisplayMs = 1000;
+
+/** The game screen, with the two holders that belong to it. */
+export function WheelOfFortunePage() {
+  return (
+    <BlocProvider
+      type={AchievementBloc}
+      create={(lookup) => new AchievementBloc(achievementRepository(), lookup(StatsBloc))}
+    >
+      <BlocProvider
+        type={WheelOfFortunePageBloc}
+        create={(lookup) => {
+          // In this order, so the achievement holder's first refresh is queued
+          // before the page holder's first StartBetting.
+          const statsBloc = lookup(StatsBloc);
+          const achievementBloc = lookup(AchievementBloc);
+          const betsBloc = lookup(BetsBloc);
+          return new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc);
+        }}
+      >
+        <WheelOfFortunePageBody />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Announces each achievement with a banner, one every four seconds. */
+function _showAchievements(achievements: readonly Achievement[]): void {
+  achievements.forEach((achievement, i) => {
+    setTimeout(() => {
+      showAchievementPopup({
+        title: achievement.title,
+        subtitle: achievement.description,
+        icon: openPadlock,
+        color: argbToCss(FieldsExtentions.color(Fields.blue)),
+        displayMs: bannerDisplayMs,
+        elevation: 2,
+      });
+    }, i * bannerDelayMs);
+  });
+}
+
+function showResultDialog(navigator: NavigatorApi, bloc: WheelOfFortunePageBloc, state: Result) {
+  navigator.push(
+    (open, onExited) => {
+      const props = { bloc, open, onExited };
+      if (state.amount > 0) return <_getPositiveDialog state={state} {...props} />;
+      if (state instanceof NegativeResult) return <_getNegativeDialog state={state} {...props} />;
+      return <_getNeutralDialog state={state} {...props} />;
+    },
+    // The browser's back button counts as "Continue", so the game is never stranded.
+    { kind: 'dialog', onBack: () => bloc.add(new Continue()) },
+  );
+}
+
+function WheelOfFortunePageBody() {
+  const navigator = useNavigator();
+  const achievementBloc = useBloc(AchievementBloc);
+  const pageBloc = useBloc(WheelOfFortunePageBloc);
+  const state = useBlocState(pageBloc);
+
+  useBlocListener(achievementBloc, (achievements) => {
+    if (achievements instanceof AchievementUnlocked) _showAchievements(achievements.newlyUnlocked);
+  });
+  useBlocListener(pageBloc, (next) => {
+    if (next instanceof Betting) navigator.maybePop();
+    if (next instanceof Result) showResultDialog(navigator, pageBloc, next);
+  });
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/bg.jpg)`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+    </Box>
+  );
+}
+
+function _Loading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
+  // The controller lives as long as the loaded view, and with it the wheel's angle.
+  const [controller] = useState(() => new FortuneWheelController());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigator = useNavigator();
+  const pageBloc = useBloc(WheelOfFortunePageBloc);
+  const stats = useBlocState(useBloc(StatsBloc));
+
+  useBlocListener(
+    pageBloc,
+    (next) => controller.spin((next as Spinning).wheelPosition),
+    (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
+  );
+
+  const notSpinning = !(state instanceof Spinning);
+  const shownScore = stats.score - BetExtensions.total(state.bets);
+  const spinVisible = state instanceof Betting && BetExtensions.total(state.bets) > 0;
+  const onKey =
+    state.selectedField !== null
+      ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
+      : undefined;
+
+  useKeyboardControls(pageBloc, onKey);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'transparent', backgroundImage: 'none', pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar sx={{ justifyContent: 'space-between', px: 1 }}>
+          <IconButton
+            aria-label="Achievements"
+            disabled={!notSpinning}
+            onClick={() => setDrawerOpen(true)}
+            color="inherit"
+          >
+            <EmojiEventsOutlinedIcon />
+          </IconButton>
+          <Button
+            aria-label="Statistics"
+            disabled={!notSpinning}
+            onClick={() => navigator.push(() => <StatsPage />)}
+            sx={{ color: 'white', textTransform: 'none', flexDirection: 'column', lineHeight: 1.2 }}
+          >
+            <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
+              Score: {PointFormatter.format(shownScore)}
+            </Typography>
+            <Typography variant="subtitle1" component="span" sx={{ opacity: 0.85 }}>
+              Personal best: {PointFormatter.format(stats.highscore)}
+            </Typography>
+          </Button>
+          <IconButton
+            aria-label="About this app"
+            disabled={!notSpinning}
+            onClick={() =>
+              navigator.push(() => (
+                <Suspense fallback={null}>
+                  <InfoPage />
+                </Suspense>
+              ))
+            }
+            color="inherit"
+          >
+            <InfoOutlinedIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => document.getElementById('phone-column')}
+        slotProps={{ paper: { sx: { width: 'min(320px, 85%)', bgcolor: '#101318' } } }}
+      >
+        <AchievementOverview />
+      </Drawer>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'grid',
+          placeItems: 'center',
+          pb: 6,
+        }}
+      >
+        <FortuneWheelV2 controller={controller} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bottom: 48,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            data-testid="spin-fade"
+            sx={{
+              opacity: spinVisible ? 1 : 0,
+              transition: `opacity ${fadeMs}ms`,
+              pointerEvents: 'auto',
+            }}
+          >
+            <_SpinIndicator onSpin={() => pageBloc.add(new Spin())} />
+          </Box>
+        </Box>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 4 }}>
+          <FieldActions />
+        </Box>
+      </Box>
+      <BetsField
+        bets={state.bets}
+        selectedField={state.selectedField}
+        onSelect={(field) => pageBloc.add(new SelectField(field))}
+      />
+      <Numpad onPress={onKey} />
+    </Box>
+  );
+}
+
+const keyToValue = new Map<string, NumpadValues>([
+  ...NumpadValues.values
+    .filter((v) => /^\d$/.test(v.caption))
+    .map((v) => [v.caption, v] as [string, NumpadValues]),
+  ['Backspace', NumpadValues.clear],
+  ['Delete', NumpadValues.clearAll],
+]);
+
+/** A desktop keyboard sends the same events as the on-screen keypad and spin button. */
+function useKeyboardControls(
+  pageBloc: WheelOfFortunePageBloc,
+  onKey: ((value: NumpadValues) => void) | undefined,
+) {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, [role="dialog"], [contenteditable="true"]')) return;
+      if (event.key === 'Enter') {
+        // A focused button handles Enter itself.
+        if (target?.closest('button')) return;
+        pageBloc.add(new Spin());
+        return;
+      }
+      const value = keyToValue.get(event.key);
+      if (value && onKey) {
+        event.preventDefault();
+        onKey(value);
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [pageBloc, onKey]);
+}

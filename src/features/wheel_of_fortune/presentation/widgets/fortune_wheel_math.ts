@@ -1,0 +1,37 @@
+import { slotCount } from '../../domain/entities/field';
+
+export const turnDurationMs = 2000;
+export const anglePerSlot = (2 * Math.PI) / slotCount;
+export const extraTurns = 6 * Math.PI;
+const fullTurn = 2 * Math.PI;
+
+/**
+ * The decelerating curve 1 − (1 − t)². As a CSS timing function it is exactly
+ * this cubic Bézier (a quadratic raised to cubic form).
+ */
+export const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
+export const easeOutCss =
+  'cubic-bezier(0.3333333333333333, 0.6666666666666666, 0.6666666666666666, 1)';
+
+/** The rest angle that puts slot `slot` under the pointer after three extra turns. */
+export function targetAngle(slot: number): number {
+  return -(slot * anglePerSlot + extraTurns);
+}
+
+/** The current angle reduced to [0, 2π), also for negative angles. */
+export function beginAngle(current: number): number {
+  const reduced = current % fullTurn;
+  return reduced < 0 ? reduced + fullTurn : reduced + 0;
+}
+
+/** The angle of a turn from `begin` to `end` at linear progress `t` (0 to 1). */
+export function angleAt(begin: number, end: number, t: number): number {
+  const clamped = Math.min(1, Math.max(0, t));
+  return begin + (end - begin) * easeOut(clamped);
+}
+
+/** The slot under the pointer when the disc is turned by `angle`. */
+export function slotUnderPointer(angle: number): number {
+  const turned = beginAngle(-angle);
+  return Math.round(turned / anglePerSlot) % slotCount;
+}

@@ -1,0 +1,157 @@
+import ReplayIcon from '@mui/icons-material/Replay';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { angleAt, beginAngle, easeOutCss, targetAngle, turnDurationMs } from './fortune_wheel_math';
+
+type SpinHandler = (slot: number) => void;
+
+/** How the wheel page tells the wheel to turn to a slot. */
+export class FortuneWheelController {
+  private _handler: SpinHandler | null = null;
+
+  /** Registered by the wheel; replaces any earlier handler. */
+  set spinHandler(handler: SpinHandler | null) {
+    this._handler = handler;
+  }
+
+  spin(slot: number): void {
+    this._handler?.(slot);
+  }
+}
+
+const assetBase = import.meta.env.BASE_URL;
+export const wheelBoxSize = 300;
+const discInset = 16;
+const pointerTop = 6;
+
+interface Turn {
+  begin: number;
+  end: number;
+  animation: Animation | null;
+}
+
+/**
+ * The disc turning under a fixed pointer. A turn is one transform animation
+ * on the disc element, run by the compositor; React never renders per frame.
+ */
+export function FortuneWheelV2({ controller }: { controller: FortuneWheelController }) {
+  const discRef = useRef<HTMLImageElement>(null);
+  const turnRef = useRef<Turn>({ begin: 0, end: 0, animation: null });
+
+  useEffect(() => {
+    const currentAngle = (): number => {
+      const turn = turnRef.current;
+      const time = turn.animation?.currentTime;
+      if (turn.animation && typeof time === 'number' && turn.animation.playState === 'running') {
+        return angleAt(turn.begin, turn.end, time / turnDurationMs);
+      }
+      return turn.end;
+    };
+
+    const rest = (disc: HTMLElement, angle: number) => {
+      disc.style.transform = `rotate(${angle}rad)`;
+    };
+
+    const _spin = (slot: number) => {
+      console.debug(`SPIN!!! Pos: ${slot}`);
+      const disc = discRef.current;
+      const begin = beginAngle(currentAngle());
+      const end = targetAngle(slot);
+      turnRef.current.animation?.cancel();
+      const turn: Turn = { begin, end, animation: null };
+      turnRef.current = turn;
+      if (!disc) return;
+      rest(disc, begin);
+      if (typeof disc.animate !== 'function') {
+        rest(disc, end);
+        return;
+      }
+      const animation = disc.animate(
+        [{ transform: `rotate(${begin}rad)` }, { transform: `rotate(${end}rad)` }],
+        { duration: turnDurationMs, easing: easeOutCss },
+      );
+      turn.animation = animation;
+      animation.onfinish = () => {
+        // Leave nothing running on the disc once it rests.
+        rest(disc, end);
+        animation.cancel();
+        if (turnRef.current === turn) turn.animation = null;
+        performance.mark?.('spin-end');
+      };
+      // Marks for traces of a turn.
+      performance.mark?.('spin-start');
+    };
+
+    controller.spinHandler = _spin;
+    return () => {
+      controller.spinHandler = null;
+      turnRef.current.animation?.cancel();
+    };
+  }, [controller]);
+
+  return (
+    <Box
+      data-testid="fortune-wheel"
+      sx={{ position: 'relative', width: wheelBoxSize, height: wheelBoxSize, flex: 'none' }}
+    >
+      <Box
+        component="img"
+        ref={discRef}
+        src={`${assetBase}assets/disc_ss_300.png`}
+        alt=""
+        draggable={false}
+        data-testid="wheel-disc"
+        sx={{
+          position: 'absolute',
+          inset: discInset,
+          width: wheelBoxSize - 2 * discInset,
+          height: wheelBoxSize - 2 * discInset,
+          objectFit: 'contain',
+          borderRadius: '50%',
+          transform: 'rotate(0rad)',
+          willChange: 'transform',
+          userSelect: 'none',
+        }}
+      />
+      <Box
+        component="img"
+        src={`${assetBase}assets/pointer.png`}
+        alt=""
+        draggable={false}
+        sx={{
+          position: 'absolute',
+          top: pointerTop,
+          left: '50%',
+          width: 28,
+          transform: 'translateX(-50%)',
+          pointerEvents: 'none',
+          userSelect: 'none',
+          filter: 'drop-shadow(0 2px 3px rgba(0,0,0,0.6))',
+        }}
+      />
+    </Box>
+  );
+}
+
+// 100 → 120 and back: a scale of 1 → 1.2 on a 100 px icon, on the compositor.
+const pulse = keyframes`
+  from { transform: scale(1); }
+  to { transform: scale(1.2); }
+`;
+
+/** The pulsing spin button; a press sends `Spin` through `onSpin`. */
+export function _SpinIndicator({ onSpin }: { onSpin: () => void }) {
+  return (
+    <IconButton aria-label="Spin" onClick={onSpin} sx={{ p: 0, color: 'white' }}>
+      <ReplayIcon
+        sx={{
+          fontSize: 100,
+          animation: `${pulse} 500ms linear infinite alternate`,
+          filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
+        }}
+      />
+    </IconButton>
+  );
+}

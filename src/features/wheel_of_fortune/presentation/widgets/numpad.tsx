@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { vibrate } from '../../../../core/platform/haptics';
+import { hexToCss } from '../../../../app/colors';
+import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
+import { fadeMs } from './bets_field';
+
+let defaultColor: string | undefined;
+/** Mid grey at alpha 160, shared by every key. */
+const _defaultColor = (): string => (defaultColor ??= hexToCss('#9E9E9E', 160));
+
+const rows: readonly (readonly NumpadValues[])[] = [
+  [NumpadValues.one, NumpadValues.two, NumpadValues.three],
+  [NumpadValues.four, NumpadValues.five, NumpadValues.six],
+  [NumpadValues.seven, NumpadValues.eight, NumpadValues.nine],
+  [NumpadValues.clearAll, NumpadValues.zero, NumpadValues.clear],
+];
+
+/** The stake keypad; without `onPress` every key is shown disabled. */
+export function Numpad({ onPress }: { onPress?: (value: NumpadValues) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Keypad"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 0.75,
+        p: 1,
+        pb: 'max(8px, env(safe-area-inset-bottom))',
+      }}
+    >
+      {rows.flat().map((value) => (
+        <_NumpadButton key={value.name} value={value} onPress={onPress} color={_defaultColor()} />
+      ))}
+    </Box>
+  );
+}
+
+interface NumpadButtonProps {
+  value: NumpadValues;
+  onPress?: (value: NumpadValues) => void;
+  color: string;
+}
+
+export function _NumpadButton({ value, onPress, color }: NumpadButtonProps) {
+  return (
+    <ButtonBase
+      disabled={!onPress}
+      onClick={() => {
+        onPress?.(value);
+        vibrate();
+      }}
+      sx={{
+        height: 'clamp(40px, 6.5dvh, 56px)',
+        borderRadius: 1.5,
+        bgcolor: color,
+        color: 'white',
+        fontSize: 20,
+        fontWeight: 700,
+        opacity: onPress ? 1 : 0.3,
+        transition: `opacity ${fadeMs}ms`,
+      }}
+    >
+      {NumpadValueExtentions.label(value)}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import SvgIcon from '@mui/material/SvgIcon';
+import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
+import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
+import { PageScaffold } from './app/page_scaffold';
+import { AllowedHtml } from './core/html/allowed_html';
+import { followOnTwitter, launchPrivacyPolicy } from './core/utils/links';
+import { requestReview } from './core/utils/review_helper';
+
+const disclaimerHtml =
+  '<h1>Disclaimer</h1>' +
+  '<p>The maker of the <b>Gearwhirl</b> app is not connected in any way with the survival video game ' +
+  'that inspired its theme, nor with the studio behind that game, beyond being a big fan of it.</p>' +
+  '<p><b>Gearwhirl</b> grew out of a personal wish to practise one particular part of that game: the ' +
+  'wheel-of-fortune gamble found at one of its locations.</p>' +
+  '<p>At that location the players get the chance to gamble the in-game resource that has become a ' +
+  'kind of currency among them.</p>';
+
+const helpHtml =
+  '<h1>How you can help</h1>' +
+  "<p>I'm not much good at the game itself, but I love building apps.<br>" +
+  'As you know, the app is free but there are ways you can support me!</p>' +
+  '<p>You can help me by:</p>' +
+  '<ul><li><b>Watching ads</b> - They are a little source of income and can help cover development costs.</li><li><b>Provide feedback</b> - Help me make the game better!</li><li><b>Rate the app</b> - Rate the app on Google Play (link below)</li></ul>';
+
+function BrandIcon({ icon }: { icon: typeof faTwitter }) {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <SvgIcon viewBox={`0 0 ${width} ${height}`}>
+      <path d={Array.isArray(path) ? path.join(' ') : path} />
+    </SvgIcon>
+  );
+}
+
+/** The privacy policy; fails with "Could not launch …" when it cannot be opened. */
+function _launchURL(): Promise<void> {
+  return launchPrivacyPolicy();
+}
+
+/** The about screen: disclaimer, how to help, and the outside links. */
+export function InfoPage() {
+  return (
+    <PageScaffold title="About this app">
+      <Box sx={{ m: 1, px: 1, '& h1': { fontSize: 28, fontWeight: 600, mb: 1 } }}>
+        <AllowedHtml html={disclaimerHtml} />
+        <Button color="error" onClick={() => void _launchURL()}>
+          Privacy Policy
+        </Button>
+        <AllowedHtml html={helpHtml} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, m: 1 }}>
+          <Button
+            variant="contained"
+            startIcon={<BrandIcon icon={faGooglePlay} />}
+            onClick={() => requestReview()}
+          >
+            Rate on Google Play
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<BrandIcon icon={faTwitter} />}
+            onClick={() => void followOnTwitter()}
+          >
+            Follow on Twitter
+          </Button>
+        </Box>
+        <Box component="p" sx={{ fontSize: 12, opacity: 0.6, textAlign: 'center' }}>
+          Brand icons by Font Awesome, CC BY 4.0.
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
