@@ -1,13 +1,37 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './app';
+import { TabNotice } from './app/tab_notice';
+import { currentPlatform } from './core/platform/native';
 import { requestPortrait } from './core/platform/orientation';
 import { PreferenceStore } from './core/platform/preference_store';
-import { currentPlatform } from './core/platform/native';
 import { selectPlatformServices } from './core/platform/services';
+import { takeOverGameLock, tryAcquireGameLock, type GameLock } from './core/platform/tab_lock';
 import { AdHelperV2 } from './core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from './core/utils/analytics_helper';
 import { deferredAnalyticsClient } from './core/utils/deferred_analytics_client';
 import { createStores } from './stores';
+
+/** Waits, with a notice on screen, until the player moves the game to this tab. */
+function waitForTakeOver(root: Root): Promise<GameLock> {
+  return new Promise((resolve) => {
+    root.render(
+      <TabNotice reason="elsewhere" onPlayHere={() => void takeOverGameLock().then(resolve)} />,
+    );
+  });
+}
+
+/** Another tab took the game: stop saving here and say so. */
+function onLockLost(preferences: PreferenceStore): void {
+  preferences.writable = false;
+  const host = document.body.appendChild(document.createElement('div'));
+  createRoot(host).render(
+    <TabNotice
+      reason="taken"
+      // Reload so this tab starts again from what the other one saved.
+      onPlayHere={() => void takeOverGameLock().then(() => location.reload())}
+    />,
+  );
+}
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
@@ -24,12 +48,17 @@ async function main(): Promise<void> {
     (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
   await AdHelperV2.init(adSdk, { platform: currentPlatform() });
 
+  const root = createRoot(document.getElementById('root')!);
+  // Statistics are read only once this tab holds the game, so they are current.
+  const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
+
   const preferences = await PreferenceStore.open(services.preferencesBackend);
   createStores(preferences);
+  void lock.lost.then(() => onLockLost(preferences));
 
   requestPortrait();
 
-  createRoot(document.getElementById('root')!).render(<GearwhirlApp />);
+  root.render(<GearwhirlApp />);
 }
 
 void main();
