@@ -1,9 +1,46 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    // The native build ships its files inside the app: no service worker there.
+    mode !== 'native' &&
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script',
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        manifest: {
+          name: 'Gearwhirl',
+          short_name: 'Gearwhirl',
+          description: 'Spin the wheel, stake your points, chase your personal best.',
+          orientation: 'portrait',
+          display: 'standalone',
+          start_url: '.',
+          scope: '.',
+          theme_color: '#0b0f17',
+          background_color: '#0b0f17',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
+          // The demo ad comes from the network each time, so offline it fails like a real one.
+          globIgnores: ['ads/**'],
+          navigateFallback: 'index.html',
+        },
+      }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022' },
@@ -13,4 +50,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -73,6 +73,8 @@ export function FortuneWheelV2({ controller }: { controller: FortuneWheelControl
         { duration: turnDurationMs, easing: easeOutCss },
       );
       turn.animation = animation;
+      // Cancelling a turn rejects its promise; nothing waits on it.
+      animation.finished.catch(() => undefined);
       animation.onfinish = () => {
         // Leave nothing running on the disc once it rests.
         rest(disc, end);

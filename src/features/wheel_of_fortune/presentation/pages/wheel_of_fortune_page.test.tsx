@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GearwhirlApp } from '../../../../app';
+import {
+  FakeRewardedAdSdk,
+  MemoryPreferences,
+  initFakeAds,
+  recordAnalytics,
+} from '../../../../test/helpers';
+import { createStores } from '../../../../stores';
+
+// Every drawn byte comes from this list in order; a byte below 250 is slot byte % 25.
+const slots = [14, 1, 0];
+let drawn = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+    <T extends ArrayBufferView>(array: T) => {
+      const bytes = array as unknown as Uint8Array;
+      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[drawn++ % slots.length];
+      return array;
+    },
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const header = () => screen.getByRole('button', { name: 'Statistics' });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('the wheel page', () => {
+  it('plays a win, a loss with a refund, and keeps the header and controls in step', async () => {
+    recordAnalytics();
+    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+    const preferences = new MemoryPreferences();
+    createStores(preferences);
+    const spins = vi.spyOn(console, 'debug');
+    render(<GearwhirlApp />);
+    await flush();
+
+    expect(header()).toHaveTextContent('Score: 100');
+    expect(header()).toHaveTextContent('Personal best: 0');
+    expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Clear bets' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeDisabled();
+
+    press('green 3x');
+    await flush();
+    press('2');
+    await flush();
+    press('5');
+    await flush();
+    expect(header()).toHaveTextContent('Score: 75');
+    expect(screen.getByRole('button', { name: 'green 3x' })).toHaveTextContent('25');
+    expect(screen.getByRole('button', { name: 'Clear bets' })).toBeEnabled();
+
+    press('Spin');
+    await flush();
+    expect(header()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Achievements' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
+
+    await flush(2000);
+    const win = screen.getByRole('dialog', { name: 'You won!' });
+    expect(win).toHaveTextContent('+75');
+    // The statistics arriving after the spin re-render the page without a second turn.
+    expect(spins.mock.calls.filter(([line]) => String(line).startsWith('SPIN!!!'))).toEqual([
+      ['SPIN!!! Pos: 14'],
+    ]);
+    expect(preferences.values.get('score')).toBe(175);
+
+    fireEvent.click(within(win).getByRole('button', { name: 'Continue' }));
+    await flush(1000);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(header()).toHaveTextContent('Score: 175');
+    expect(header()).toHaveTextContent('Personal best: 175');
+    expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeEnabled();
+
+    // 50 on yellow; the next draw, slot 1, is green.
+    press('yellow 1x');
+    await flush();
+    press('5');
+    press('0');
+    await flush();
+    press('Spin');
+    await flush(2000);
+    const loss = screen.getByRole('dialog', { name: 'You lost...' });
+    expect(loss).toHaveTextContent('-50');
+    expect(loss).toHaveTextContent(
+      'You can refund 5 (10%) of your lost points by watching a video ad.',
+    );
+    fireEvent.click(within(loss).getByRole('button', { name: /Watch ad/ }));
+    await flush();
+    sdk.lastAd.earn();
+    await flush(1000);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(header()).toHaveTextContent('Score: 130');
+  });
+});
