@@ -1,0 +1,52 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** Where the browser tests look for Chromium, and how they check a candidate. */
+export interface ChromiumLookup {
+  env?: Readonly<Record<string, string | undefined>>;
+  isExecutable?: (path: string) => boolean;
+}
+
+const commandNames = ['chromium', 'chromium-browser'];
+// Debian's package puts its launcher here.
+const debianChromium = '/usr/bin/chromium';
+
+function isExecutableFile(path: string): boolean {
+  try {
+    if (!statSync(path).isFile()) return false;
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium executable for the browser tests: `CHROMIUM_PATH` when set, else the
+ * first `chromium` or `chromium-browser` on `PATH`, else Debian's `/usr/bin/chromium`.
+ * Throws with instructions when none is there (the tests never download a browser).
+ */
+export function findChromium({
+  env = process.env,
+  isExecutable = isExecutableFile,
+}: ChromiumLookup = {}): string {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    // A setting that points nowhere is a mistake to report, not to paper over.
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`);
+  }
+  const dirs = (env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
+  for (const dir of dirs) {
+    for (const name of commandNames) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  if (isExecutable(debianChromium)) return debianChromium;
+  throw new Error(
+    'Chromium was not found: set CHROMIUM_PATH to its executable, put chromium on PATH, ' +
+      "or install Debian's package (apt-get install -y chromium). " +
+      'The browser tests never download a browser of their own.',
+  );
+}
