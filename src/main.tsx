@@ -1,7 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './app';
 import { TabNotice } from './app/tab_notice';
-import { currentPlatform } from './core/platform/native';
 import { requestPortrait } from './core/platform/orientation';
 import { PreferenceStore } from './core/platform/preference_store';
 import { selectPlatformServices } from './core/platform/services';
@@ -44,9 +43,9 @@ async function main(): Promise<void> {
   );
 
   const adSdk =
-    (await services.adSdk()) ??
+    (await services.adSdk?.()) ??
     (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
-  await AdHelperV2.init(adSdk, { platform: currentPlatform() });
+  await AdHelperV2.init(adSdk, { platform: services.platform });
 
   const root = createRoot(document.getElementById('root')!);
   // Statistics are read only once this tab holds the game, so they are current.
