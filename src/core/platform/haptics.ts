@@ -1,8 +1,17 @@
-/** One short vibration, where the device offers it (iOS Safari has no vibrate). */
+import { isNativePlatform } from './native';
+
+/** One short, light tap of feedback, where the device offers it (iOS Safari has no vibrate). */
 export function vibrate(): void {
+  // Haptics are a nicety: a refusing device must never break a tap.
+  if (isNativePlatform()) {
+    import('@capacitor/haptics')
+      .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Light }))
+      .catch(() => undefined);
+    return;
+  }
   try {
     navigator.vibrate?.(15);
   } catch {
-    // Haptics are a nicety; a refusing browser must not break a tap.
+    // Some browsers throw instead of refusing quietly.
   }
 }

@@ -1,0 +1,130 @@
+import {
+  AdMob,
+  RewardAdPluginEvents,
+  type AdLoadInfo,
+  type AdMobRewardItem,
+} from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  FullScreenContentCallback,
+  RewardedAd,
+  RewardedAdLoadCallback,
+  RewardedAdSdk,
+  RewardItem,
+} from '../utils/rewarded_ad_sdk';
+
+type Phase = 'loading' | 'ready' | 'showing' | 'dismissed' | 'ended';
+
+// One rewarded ad of the AdMob plugin. The plugin reports through global events, not
+// per-ad objects, and its promises do not follow the ad's life: showing resolves only on a
+// reward, and a failed load both rejects and fires an event. So the events drive every
+// step (a load also ends on its request's answer, whichever comes first), each outcome is
+// taken once, and the ad's own listeners are the only thing it holds.
+class AdMobRewardedAd implements RewardedAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private _phase: Phase = 'loading';
+  private _handles: PluginListenerHandle[] = [];
+  private _loadedAdId: string;
+  private _onReward: ((ad: RewardedAd, reward: RewardItem) => void) | null = null;
+
+  constructor(
+    adId: string,
+    private readonly _callbacks: RewardedAdLoadCallback,
+  ) {
+    this._loadedAdId = adId;
+  }
+
+  async load(): Promise<void> {
+    // Listen first: the plugin's events are not replayed to late listeners.
+    const registrations = await Promise.allSettled([
+      AdMob.addListener(RewardAdPluginEvents.Loaded, (info) => this._loaded(info)),
+      AdMob.addListener(RewardAdPluginEvents.FailedToLoad, (error) => this._failed(error)),
+      AdMob.addListener(RewardAdPluginEvents.Rewarded, (reward) => this._rewarded(reward)),
+      AdMob.addListener(RewardAdPluginEvents.Dismissed, () => this._dismissed()),
+      AdMob.addListener(RewardAdPluginEvents.FailedToShow, (error) => this._failedToShow(error)),
+    ]);
+    for (const registration of registrations) {
+      if (registration.status === 'fulfilled') this._handles.push(registration.value);
+    }
+    const refused = registrations.find((registration) => registration.status === 'rejected');
+    if (refused) {
+      void this._removeListeners();
+      throw refused.reason;
+    }
+    AdMob.prepareRewardVideoAd({ adId: this._loadedAdId }).then(
+      (info) => this._loaded(info),
+      (error: unknown) => this._failed(error),
+    );
+  }
+
+  async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
+    if (this._phase !== 'ready') return;
+    this._phase = 'showing';
+    this._onReward = onUserEarnedReward;
+    // Resolves only when a reward is earned and never after a dismissal: the events tell.
+    AdMob.showRewardVideoAd({ adId: this._loadedAdId }).catch((error: unknown) =>
+      this._failedToShow(error),
+    );
+  }
+
+  async dispose(): Promise<void> {
+    this._phase = 'ended';
+    this._onReward = null;
+    await this._removeListeners();
+  }
+
+  private _loaded(info: AdLoadInfo | undefined): void {
+    if (this._phase !== 'loading') return;
+    this._phase = 'ready';
+    if (info?.adUnitId) this._loadedAdId = info.adUnitId;
+    this._callbacks.onAdLoaded(this);
+  }
+
+  private _failed(error: unknown): void {
+    if (this._phase === 'showing') {
+      // Showing an ad the plugin no longer holds rejects and reports a failed load.
+      this._failedToShow(error);
+      return;
+    }
+    if (this._phase !== 'loading') return;
+    this._phase = 'ended';
+    // No dispose follows a failed load, so the listeners go now.
+    void this._removeListeners();
+    this._callbacks.onAdFailedToLoad(error);
+  }
+
+  private _rewarded(reward: AdMobRewardItem): void {
+    // A reward may be reported just after the dismissal, until the ad is disposed of.
+    if (this._phase !== 'showing' && this._phase !== 'dismissed') return;
+    const onReward = this._onReward;
+    this._onReward = null;
+    onReward?.(this, { amount: reward.amount, type: reward.type });
+  }
+
+  private _dismissed(): void {
+    if (this._phase !== 'showing') return;
+    this._phase = 'dismissed';
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  private _failedToShow(error: unknown): void {
+    if (this._phase !== 'showing') return;
+    this._phase = 'ready';
+    this._onReward = null;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+  }
+
+  private async _removeListeners(): Promise<void> {
+    const handles = this._handles;
+    this._handles = [];
+    await Promise.allSettled(handles.map((handle) => handle.remove()));
+  }
+}
+
+/** Rewarded video ads from AdMob through its Capacitor plugin (Android and iOS only). */
+export function createAdMobRewardedAdSdk(): RewardedAdSdk {
+  return {
+    initialize: () => AdMob.initialize(),
+    load: (adUnitId, _request, callbacks) => new AdMobRewardedAd(adUnitId, callbacks).load(),
+  };
+}

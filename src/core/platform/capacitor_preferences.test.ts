@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+
+const stored = vi.hoisted(() => new Map<string, string>());
+const Preferences = vi.hoisted(() => ({
+  keys: vi.fn(async () => ({ keys: [...stored.keys(), 'vanished'] })),
+  get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
+  set: vi.fn(async ({ key, value }: { key: string; value: string }) => void stored.set(key, value)),
+}));
+Preferences satisfies Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+vi.mock('@capacitor/preferences', () => ({ Preferences }));
+
+import { capacitorPreferencesBackend } from './capacitor_preferences';
+import { PreferenceStore } from './preference_store';
+
+describe('capacitorPreferencesBackend', () => {
+  beforeEach(() => {
+    stored.clear();
+    vi.clearAllMocks();
+  });
+
+  it('reads every stored entry, skipping keys that have no value any more', async () => {
+    stored.set('score', '120').set('highscore', '5000');
+    expect([...(await capacitorPreferencesBackend.readAll())]).toEqual([
+      ['score', '120'],
+      ['highscore', '5000'],
+    ]);
+    expect(Preferences.get.mock.calls).toEqual([
+      [{ key: 'score' }],
+      [{ key: 'highscore' }],
+      [{ key: 'vanished' }],
+    ]);
+  });
+
+  it('persists the preference store through the plugin', async () => {
+    stored.set('score', '120').set('lastresult', '-40').set('highscore', 'garbage');
+    const store = await PreferenceStore.open(capacitorPreferencesBackend);
+    expect([store.getInt('score'), store.getInt('lastresult'), store.getInt('highscore')]).toEqual([
+      120,
+      -40,
+      undefined,
+    ]);
+    store.setInt('score', 175);
+    expect(Preferences.set).toHaveBeenCalledExactlyOnceWith({ key: 'score', value: '175' });
+  });
+});

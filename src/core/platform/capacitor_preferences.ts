@@ -1,0 +1,16 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueBackend } from './preference_store';
+
+/** The phone's native key-value storage, as plain decimal strings under the raw keys. */
+export const capacitorPreferencesBackend: KeyValueBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    return entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
+  },
+  write(key, value) {
+    return Preferences.set({ key, value });
+  },
+};

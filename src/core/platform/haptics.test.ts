@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
+const Haptics = vi.hoisted(() => ({ impact: vi.fn(() => Promise.resolve()) }));
+vi.mock('./native', () => native);
+vi.mock('@capacitor/haptics', async (importOriginal) => ({
+  ImpactStyle: (await importOriginal<typeof import('@capacitor/haptics')>()).ImpactStyle,
+  Haptics,
+}));
+
+import { vibrate } from './haptics';
+
+describe('vibrate', () => {
+  let navigatorVibrate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    native.isNativePlatform.mockReturnValue(false);
+    Haptics.impact.mockClear();
+    navigatorVibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: navigatorVibrate, configurable: true });
+  });
+
+  it('web: one short vibration', () => {
+    vibrate();
+    expect(navigatorVibrate).toHaveBeenCalledExactlyOnceWith(15);
+    expect(Haptics.impact).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { label: 'has no vibrate', value: undefined },
+    {
+      label: 'throws',
+      value: () => {
+        throw new DOMException('blocked', 'NotAllowedError');
+      },
+    },
+  ])('web: ignores a browser that $label', ({ value }) => {
+    Object.defineProperty(navigator, 'vibrate', { value, configurable: true });
+    expect(() => vibrate()).not.toThrow();
+  });
+
+  it('native: a light impact and no web vibration', async () => {
+    native.isNativePlatform.mockReturnValue(true);
+    vibrate();
+    await vi.waitFor(() =>
+      expect(Haptics.impact).toHaveBeenCalledExactlyOnceWith({ style: 'LIGHT' }),
+    );
+    expect(navigatorVibrate).not.toHaveBeenCalled();
+  });
+
+  it('native: a refusing plugin neither throws nor leaves a rejection behind', async () => {
+    native.isNativePlatform.mockReturnValue(true);
+    Haptics.impact.mockRejectedValueOnce(new Error('not available'));
+    expect(() => vibrate()).not.toThrow();
+    await vi.waitFor(() => expect(Haptics.impact).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({ currentPlatform: vi.fn(() => 'web') }));
+const fakes = vi.hoisted(() => ({
+  admob: { initialize: vi.fn(), load: vi.fn() },
+  adsense: { initialize: vi.fn(), load: vi.fn() },
+  nativeClient: { logEvent: vi.fn(), logScreenView: vi.fn() },
+  firebaseClient: { logEvent: vi.fn(), logScreenView: vi.fn() },
+  preferences: { readAll: vi.fn(async () => [['score', '7'] as const]), write: vi.fn() },
+}));
+const modules = vi.hoisted(() => ({
+  createAdMobRewardedAdSdk: vi.fn(() => fakes.admob),
+  createAdSenseRewardedAdSdk: vi.fn((_options: unknown) => fakes.adsense),
+  createFirebaseAnalyticsClient: vi.fn(async (_options: unknown) => fakes.firebaseClient),
+}));
+
+vi.mock('./native', () => native);
+vi.mock('./admob_rewarded', () => ({ createAdMobRewardedAdSdk: modules.createAdMobRewardedAdSdk }));
+vi.mock('./adsense_rewarded', () => ({
+  createAdSenseRewardedAdSdk: modules.createAdSenseRewardedAdSdk,
+}));
+vi.mock('./firebase_analytics', () => ({
+  createFirebaseAnalyticsClient: modules.createFirebaseAnalyticsClient,
+}));
+vi.mock('./native_analytics', () => ({ nativeAnalyticsClient: fakes.nativeClient }));
+vi.mock('./capacitor_preferences', () => ({ capacitorPreferencesBackend: fakes.preferences }));
+
+import { localStorageBackend } from './local_storage';
+import { selectPlatformServices } from './services';
+
+const firebaseWeb = {
+  VITE_FIREBASE_API_KEY: 'web-key',
+  VITE_FIREBASE_APP_ID: '1:0:web:0',
+  VITE_FIREBASE_PROJECT_ID: 'example',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-EXAMPLE',
+};
+const firebaseAndroid = { VITE_FIREBASE_ANDROID_APP_ID: '1:0:android:0' };
+const everything = { ...firebaseWeb, ...firebaseAndroid, VITE_ADSENSE_CLIENT: 'ca-pub-0' };
+
+describe('selectPlatformServices', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    native.currentPlatform.mockReturnValue('web');
+  });
+
+  describe('web', () => {
+    it('unconfigured: the demo ad, no analytics backend, localStorage; no SDK fetched', async () => {
+      const services = selectPlatformServices({ ...firebaseAndroid });
+      expect(services.platform).toBe('web');
+      expect(services.adSdk()).toBeNull();
+      expect(await services.analyticsClient()).toBeNull();
+      expect(services.preferencesBackend).toBe(localStorageBackend);
+      expect(modules.createFirebaseAnalyticsClient).not.toHaveBeenCalled();
+      expect(modules.createAdMobRewardedAdSdk).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { label: 'publisher id', env: { VITE_ADSENSE_CLIENT: 'ca-pub-1' }, testMode: false },
+      {
+        label: 'publisher id and test ads',
+        env: { VITE_ADSENSE_CLIENT: 'ca-pub-1', VITE_ADSENSE_TEST: 'on' },
+        testMode: true,
+      },
+    ])(
+      'with an AdSense $label: the Ad Placement API, fetched only when asked',
+      async ({ env, testMode }) => {
+        const services = selectPlatformServices(env);
+        expect(modules.createAdSenseRewardedAdSdk).not.toHaveBeenCalled();
+        expect(await services.adSdk()).toBe(fakes.adsense);
+        expect(modules.createAdSenseRewardedAdSdk).toHaveBeenCalledExactlyOnceWith({
+          client: 'ca-pub-1',
+          testMode,
+        });
+      },
+    );
+
+    it('with the Firebase web settings: the Firebase client for the web record', async () => {
+      const services = selectPlatformServices(firebaseWeb);
+      expect(await services.analyticsClient()).toBe(fakes.firebaseClient);
+      expect(modules.createFirebaseAnalyticsClient).toHaveBeenCalledExactlyOnceWith({
+        apiKey: 'web-key',
+        appId: '1:0:web:0',
+        projectId: 'example',
+        measurementId: 'G-EXAMPLE',
+      });
+    });
+  });
+
+  describe.each(['android', 'ios'] as const)('%s', (platform) => {
+    beforeEach(() => native.currentPlatform.mockReturnValue(platform));
+
+    it('uses AdMob, whatever the web settings say', async () => {
+      const services = selectPlatformServices(everything);
+      expect(services.platform).toBe(platform);
+      expect(await services.adSdk()).toBe(fakes.admob);
+      expect(modules.createAdSenseRewardedAdSdk).not.toHaveBeenCalled();
+    });
+
+    it('keeps preferences in the native store, reading and writing through one import', async () => {
+      const backend = selectPlatformServices({}).preferencesBackend;
+      expect(backend).not.toBe(localStorageBackend);
+      expect([...(await backend.readAll())]).toEqual([['score', '7']]);
+      await backend.write('score', '8');
+      await backend.write('highscore', '9');
+      expect(fakes.preferences.write.mock.calls).toEqual([
+        ['score', '8'],
+        ['highscore', '9'],
+      ]);
+    });
+  });
+
+  it.each([
+    { label: 'android with its app id', platform: 'android', env: everything, client: 'native' },
+    { label: 'android without it', platform: 'android', env: firebaseWeb, client: null },
+    { label: 'ios, which has no backend project', platform: 'ios', env: everything, client: null },
+  ])('native analytics: $label', async ({ platform, env, client }) => {
+    native.currentPlatform.mockReturnValue(platform);
+    const answer = await selectPlatformServices(env).analyticsClient();
+    expect(answer).toBe(client === 'native' ? fakes.nativeClient : null);
+    expect(modules.createFirebaseAnalyticsClient).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const log = vi.hoisted(() => [] as unknown[][]);
+const launcher = vi.hoisted(() => ({ writeReview: vi.fn<() => Promise<string | null>>() }));
+vi.mock('../platform/review_launcher', () => launcher);
+
+import { AnalyticsHelper } from './analytics_helper';
+import { requestReview } from './review_helper';
+
+describe('requestReview', () => {
+  beforeEach(() => {
+    log.length = 0;
+    AnalyticsHelper.client = {
+      logEvent: (name, params) => void log.push(['event', name, params]),
+      logScreenView: () => undefined,
+    };
+    launcher.writeReview.mockReset().mockImplementation(() => {
+      log.push(['writeReview']);
+      return Promise.resolve('opened store listing https://play.google.com/x');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('reports the press, then asks for a review without waiting for it', () => {
+    launcher.writeReview.mockImplementation(() => {
+      log.push(['writeReview']);
+      return new Promise(() => undefined);
+    });
+    expect(requestReview()).toBeUndefined();
+    expect(log).toEqual([['event', 'link_press', { url: 'rateApp' }], ['writeReview']]);
+  });
+
+  it.each([
+    { label: 'its text', answer: 'in-app review requested', line: 'in-app review requested' },
+    { label: '"null" for no answer', answer: null, line: 'null' },
+  ])('logs the launcher answer as $label', async ({ answer, line }) => {
+    launcher.writeReview.mockResolvedValue(answer);
+    requestReview();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledExactlyOnceWith(line));
+  });
+
+  it('sends one event per press', () => {
+    requestReview();
+    requestReview();
+    expect(log.filter(([kind]) => kind === 'event')).toEqual([
+      ['event', 'link_press', { url: 'rateApp' }],
+      ['event', 'link_press', { url: 'rateApp' }],
+    ]);
+  });
+});
