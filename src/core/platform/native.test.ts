@@ -1,24 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const capacitor = vi.hoisted(() => ({
-  getPlatform: vi.fn<() => string>(),
-}));
-vi.mock('@capacitor/core', () => ({ Capacitor: capacitor }));
-
-import { currentPlatform } from './native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentPlatform, isNativePlatform } from './native';
 
 describe('native platform', () => {
-  beforeEach(() => {
-    capacitor.getPlatform.mockReset();
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it.each([
-    { label: 'android', reported: 'android', expected: 'android' },
-    { label: 'ios', reported: 'ios', expected: 'ios' },
-    { label: 'web', reported: 'web', expected: 'web' },
-    { label: 'an unknown shell counts as the web', reported: 'electron', expected: 'web' },
-  ])('$label', ({ reported, expected }) => {
-    capacitor.getPlatform.mockReturnValue(reported);
+    { label: 'android', reported: 'android', expected: 'android', native: true },
+    { label: 'ios', reported: 'ios', expected: 'ios', native: true },
+    { label: 'web', reported: 'web', expected: 'web', native: false },
+    {
+      label: 'an unknown shell counts as the web',
+      reported: 'electron',
+      expected: 'web',
+      native: false,
+    },
+  ])('$label', ({ reported, expected, native }) => {
+    vi.stubGlobal('Capacitor', {
+      getPlatform: () => reported,
+      isNativePlatform: () => native,
+    });
     expect(currentPlatform()).toBe(expected);
+    expect(isNativePlatform()).toBe(native);
+  });
+
+  it('is the web when no app shell injected its bridge', () => {
+    expect(currentPlatform()).toBe('web');
+    expect(isNativePlatform()).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { requestReview } from '../../../../core/utils/review_helper';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import type { NegativeResult, Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { NegativeResult, type Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 
 const dialogAlpha = 200;
 const lightGreen = hexToCss('#A5D6A7');
@@ -174,4 +174,12 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
       <Typography sx={amountStyle}>{String(state.amount)}</Typography>
     </ResultDialogShell>
   );
+}
+
+/** The dialog for a settled round: win, loss or even. */
+export function ResultDialog(props: DialogProps<Result>) {
+  const { state } = props;
+  if (state.amount > 0) return <_getPositiveDialog {...props} />;
+  if (state instanceof NegativeResult) return <_getNegativeDialog {...props} state={state} />;
+  return <_getNeutralDialog {...props} />;
 }

@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -31,13 +30,11 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import {
   Betting,
   Loaded,
-  NegativeResult,
   Result,
   Spinning,
   type WheelOfFortunePageState,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { openPadlock, showAchievementPopup } from '../widgets/achievement_popup';
-import { AchievementOverview } from '../widgets/achievement_overview';
 import { BetsField, fadeMs } from '../widgets/bets_field';
 import { FieldActions } from '../widgets/field_actions';
 import {
@@ -46,10 +43,16 @@ import {
   _SpinIndicator,
 } from '../widgets/fortune_wheel_v2';
 import { Numpad } from '../widgets/numpad';
-import { _getNegativeDialog, _getNeutralDialog, _getPositiveDialog } from './result_dialogs';
-import { StatsPage } from './stats_page';
 
+// Everything not needed for the first betting screen loads on first use
+// (the result dialogs are fetched as soon as the page is idle).
+const loadResultDialogs = () => import('./result_dialogs');
 const InfoPage = lazy(() => import('../../../../info').then((m) => ({ default: m.InfoPage })));
+const StatsPage = lazy(() => import('./stats_page').then((m) => ({ default: m.StatsPage })));
+const AchievementDrawer = lazy(() =>
+  import('../widgets/achievement_drawer').then((m) => ({ default: m.AchievementDrawer })),
+);
+const ResultDialog = lazy(() => loadResultDialogs().then((m) => ({ default: m.ResultDialog })));
 
 const bannerDelayMs = 4000;
 const bannerDisplayMs = 1000;
@@ -96,12 +99,11 @@ function _showAchievements(achievements: readonly Achievement[]): void {
 
 function showResultDialog(navigator: NavigatorApi, bloc: WheelOfFortunePageBloc, state: Result) {
   navigator.push(
-    (open, onExited) => {
-      const props = { bloc, open, onExited };
-      if (state.amount > 0) return <_getPositiveDialog state={state} {...props} />;
-      if (state instanceof NegativeResult) return <_getNegativeDialog state={state} {...props} />;
-      return <_getNeutralDialog state={state} {...props} />;
-    },
+    (open, onExited) => (
+      <Suspense fallback={null}>
+        <ResultDialog state={state} bloc={bloc} open={open} onExited={onExited} />
+      </Suspense>
+    ),
     // The browser's back button counts as "Continue", so the game is never stranded.
     { kind: 'dialog', onBack: () => bloc.add(new Continue()) },
   );
@@ -112,6 +114,15 @@ function WheelOfFortunePageBody() {
   const achievementBloc = useBloc(AchievementBloc);
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const state = useBlocState(pageBloc);
+
+  useEffect(() => {
+    const prefetch = () => void loadResultDialogs();
+    const idle = globalThis.requestIdleCallback?.(prefetch) ?? setTimeout(prefetch, 1000);
+    return () => {
+      if (globalThis.cancelIdleCallback) globalThis.cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    };
+  }, []);
 
   useBlocListener(achievementBloc, (achievements) => {
     if (achievements instanceof AchievementUnlocked) _showAchievements(achievements.newlyUnlocked);
@@ -144,10 +155,12 @@ function _Loading() {
   );
 }
 
-function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
+// A named function expression, so the hooks linter sees a component despite the underscore.
+const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState & Loaded }) {
   // The controller lives as long as the loaded view, and with it the wheel's angle.
   const [controller] = useState(() => new FortuneWheelController());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const navigator = useNavigator();
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const stats = useBlocState(useBloc(StatsBloc));
@@ -179,7 +192,10 @@ function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
           <IconButton
             aria-label="Achievements"
             disabled={!notSpinning}
-            onClick={() => setDrawerOpen(true)}
+            onClick={() => {
+              setDrawerUsed(true);
+              setDrawerOpen(true);
+            }}
             color="inherit"
           >
             <EmojiEventsOutlinedIcon />
@@ -187,7 +203,13 @@ function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
           <Button
             aria-label="Statistics"
             disabled={!notSpinning}
-            onClick={() => navigator.push(() => <StatsPage />)}
+            onClick={() =>
+              navigator.push(() => (
+                <Suspense fallback={null}>
+                  <StatsPage />
+                </Suspense>
+              ))
+            }
             sx={{ color: 'white', textTransform: 'none', flexDirection: 'column', lineHeight: 1.2 }}
           >
             <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
@@ -213,15 +235,11 @@ function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Drawer
-        anchor="left"
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        container={() => document.getElementById('phone-column')}
-        slotProps={{ paper: { sx: { width: 'min(320px, 85%)', bgcolor: '#101318' } } }}
-      >
-        <AchievementOverview />
-      </Drawer>
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <AchievementDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
       <Box
         sx={{
           flex: 1,
@@ -266,7 +284,7 @@ function _Loaded({ state }: { state: WheelOfFortunePageState & Loaded }) {
       <Numpad onPress={onKey} />
     </Box>
   );
-}
+};
 
 const keyToValue = new Map<string, NumpadValues>([
   ...NumpadValues.values

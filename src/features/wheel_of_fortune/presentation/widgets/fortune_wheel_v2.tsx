@@ -11,9 +11,12 @@ type SpinHandler = (slot: number) => void;
 export class FortuneWheelController {
   private _handler: SpinHandler | null = null;
 
-  /** Registered by the wheel; replaces any earlier handler. */
-  set spinHandler(handler: SpinHandler | null) {
+  /** The wheel registers its turn here, replacing any earlier one; returns the unregistration. */
+  register(handler: SpinHandler): () => void {
     this._handler = handler;
+    return () => {
+      if (this._handler === handler) this._handler = null;
+    };
   }
 
   spin(slot: number): void {
@@ -86,9 +89,9 @@ export function FortuneWheelV2({ controller }: { controller: FortuneWheelControl
       performance.mark?.('spin-start');
     };
 
-    controller.spinHandler = _spin;
+    const unregister = controller.register(_spin);
     return () => {
-      controller.spinHandler = null;
+      unregister();
       turnRef.current.animation?.cancel();
     };
   }, [controller]);
