@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from '../../../../app';
 import {
   FakeRewardedAdSdk,
@@ -12,6 +12,11 @@ import { createStores } from '../../../../stores';
 // Every drawn byte comes from this list in order; a byte below 250 is slot byte % 25.
 const slots = [14, 1, 0];
 let drawn = 0;
+
+beforeAll(async () => {
+  // Loaded on first use by the page; warm the module cache so fake time can drive it.
+  await import('./result_dialogs');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
