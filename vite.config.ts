@@ -1,53 +1,81 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/csp.ts';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    // The native build ships its files inside the app: no service worker there.
-    mode !== 'native' &&
-      VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script',
-        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
-        manifest: {
-          name: 'Gearwhirl',
-          short_name: 'Gearwhirl',
-          description: 'Spin the wheel, stake your points, chase your personal best.',
-          orientation: 'portrait',
-          display: 'standalone',
-          start_url: '.',
-          scope: '.',
-          theme_color: '#0b0f17',
-          background_color: '#0b0f17',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: 'icons/maskable-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
-          // The demo ad comes from the network each time, so offline it fails like a real one.
-          globIgnores: ['ads/**'],
-          navigateFallback: 'index.html',
-        },
-      }),
-  ],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022' },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-  },
-}));
+/** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
+function securityPolicy(csp: string): Plugin {
+  return {
+    name: 'gearwhirl-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const csp = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      securityPolicy(csp),
+      // The native build ships its files inside the app: no service worker there.
+      mode !== 'native' &&
+        VitePWA({
+          registerType: 'autoUpdate',
+          injectRegister: 'script',
+          includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+          manifest: {
+            name: 'Gearwhirl',
+            short_name: 'Gearwhirl',
+            description: 'Spin the wheel, stake your points, chase your personal best.',
+            orientation: 'portrait',
+            display: 'standalone',
+            start_url: '.',
+            scope: '.',
+            theme_color: '#0b0f17',
+            background_color: '#0b0f17',
+            icons: [
+              { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+              { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+              {
+                src: 'icons/maskable-512.png',
+                sizes: '512x512',
+                type: 'image/png',
+                purpose: 'maskable',
+              },
+            ],
+          },
+          workbox: {
+            globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
+            // The demo ad comes from the network each time, so offline it fails like a real one.
+            globIgnores: ['ads/**'],
+            navigateFallback: 'index.html',
+          },
+        }),
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      headers: {
+        'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'no-referrer',
+      },
+    },
+    build: { target: 'es2022' },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
