@@ -164,6 +164,10 @@ export class Gearwhirl {
     return points(match[0]);
   }
 
+  async expectStake(name: FieldName, stake: number): Promise<void> {
+    await expect.poll(() => this.stake(name), { message: `stake on ${name}` }).toBe(stake);
+  }
+
   /** The score header as numbers: the score less the stakes, and the personal best. */
   async shown(): Promise<{ score: number; best: number }> {
     const text = await this.scoreHeader.innerText();
@@ -208,11 +212,14 @@ export class Gearwhirl {
   }
 
   /** Saves a screenshot when E2E_SHOTS_DIR is set; the test runs the same without it. */
-  async snap(name: string): Promise<void> {
+  async snap(
+    name: string,
+    { animations = 'disabled' }: { animations?: 'allow' | 'disabled' } = {},
+  ) {
     const dir = process.env.E2E_SHOTS_DIR;
     if (!dir) return;
     mkdirSync(dir, { recursive: true });
-    await this.page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
+    await this.page.screenshot({ path: join(dir, `${name}.png`), animations });
   }
 }
 
