@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc/react';
+import { settle } from '../../../../core/bloc/scheduler';
+import { MemoryPreferences, recordAnalytics } from '../../../../test/helpers';
+import { AchievementRepositoryImpl } from '../../data/repositories/achievement_repository_impl';
+import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
+import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
+import { StatsBloc } from '../bloc/stats/stats_bloc';
+import { AchievementOverview } from './achievement_overview';
+
+describe('the achievement overview', () => {
+  it('shows a progress indicator, then all ten cards unlocked first', async () => {
+    recordAnalytics();
+    const stats = new StatsBloc(
+      new StatsRepositoyImpl(new MemoryPreferences({ highscore: 15000, longestStreak: 6 })),
+    );
+    const achievements = new AchievementBloc(new AchievementRepositoryImpl(), stats);
+    render(
+      <BlocProvider type={AchievementBloc} create={() => achievements}>
+        <AchievementOverview />
+      </BlocProvider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await act(() => settle());
+
+    expect(screen.getByText('Achievements')).toBeVisible();
+    const cards = screen.getAllByTestId('achievement-card').map((card) => ({
+      title: card.querySelector('.MuiListItemText-primary')?.textContent,
+      unlocked: card.dataset.unlocked === 'true',
+      lock: card.querySelector('svg title')?.textContent,
+      opacity: getComputedStyle(card.firstElementChild as Element).opacity,
+    }));
+    const open = { unlocked: true, lock: 'Unlocked', opacity: '1' };
+    const closed = { unlocked: false, lock: 'Locked', opacity: '0.6' };
+    expect(cards).toEqual([
+      { title: 'HIGHSCORE 5,000', ...open },
+      { title: 'HIGHSCORE 15,000', ...open },
+      { title: 'STREAK 5', ...open },
+      { title: 'HIGHSCORE 50,000', ...closed },
+      { title: 'HIGHSCORE 250,000', ...closed },
+      { title: 'HIGHSCORE 1,000,000', ...closed },
+      { title: 'STREAK 8', ...closed },
+      { title: 'STREAK 10', ...closed },
+      { title: 'STREAK 15', ...closed },
+      { title: 'STREAK 20', ...closed },
+    ]);
+  });
+});

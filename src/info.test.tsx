@@ -1,0 +1,61 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { InfoPage } from './info';
+import { recordAnalytics } from './test/helpers';
+
+function renderPage() {
+  const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+  const analytics = recordAnalytics();
+  render(<InfoPage />);
+  return { open, analytics };
+}
+
+describe('the about page', () => {
+  it('shows the disclaimer and the help list as fixed markup', () => {
+    renderPage();
+    expect(screen.getByRole('heading', { name: 'Disclaimer' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'How you can help' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Watching ads - They are a little source of income and can help cover development costs.',
+      'Provide feedback - Help me make the game better!',
+      'Rate the app - Rate the app on Google Play (link below)',
+    ]);
+  });
+
+  it('reports one link press per "Follow on Twitter" and opens the profile safely', async () => {
+    const { open, analytics } = renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Follow on Twitter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Follow on Twitter' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    expect(analytics.events).toEqual([
+      { name: 'link_press', params: { url: 'twitter' } },
+      { name: 'link_press', params: { url: 'twitter' } },
+    ]);
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\//),
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
+  it('opens the privacy policy without an analytics event', async () => {
+    const { open, analytics } = renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('rates the app like the win dialog does', async () => {
+    const { open, analytics } = renderPage();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Rate on Google Play' }));
+    expect(analytics.events).toEqual([{ name: 'link_press', params: { url: 'rateApp' } }]);
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        expect.stringContaining('https://play.google.com/store/apps/details?id='),
+        '_blank',
+        'noopener,noreferrer',
+      ),
+    );
+  });
+});
