@@ -1,0 +1,17 @@
+import { expect, it } from 'vitest';
+import { PointFormatter } from './point_formatter_extension';
+
+it.each([
+  { points: 0, text: '0' },
+  { points: 5000, text: '5,000' },
+  { points: 1000000, text: '1,000,000' },
+  { points: -1234, text: '-1,234' },
+  { points: 999, text: '999' },
+  { points: Number.MAX_SAFE_INTEGER, text: '9,007,199,254,740,991' },
+])('formats $points as $text', ({ points, text }) => {
+  expect(PointFormatter.format(points)).toBe(text);
+});
+
+it('shares one formatter', () => {
+  expect(PointFormatter.formatter).toBe(PointFormatter.formatter);
+});

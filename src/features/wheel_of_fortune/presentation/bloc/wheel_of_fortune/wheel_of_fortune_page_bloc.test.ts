@@ -1,0 +1,563 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../../core/bloc/scheduler';
+import {
+  FakeRewardedAdSdk,
+  FixedRandom,
+  MemoryPreferences,
+  bets,
+  captureHandlerErrors,
+  initFakeAds,
+  numbersOf,
+  recordAnalytics,
+  stakesOf,
+  unhandledEvents,
+  wireGame,
+  type StoredStats,
+} from '../../../../../test/helpers';
+import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/field';
+import { SubmitBetsEvent } from '../bets/bets_event';
+import { ResetScore, SubmitScore } from '../stats/stats_event';
+import { Stats } from '../stats/stats_state';
+import { settleDelayMs } from './wheel_of_fortune_page_bloc';
+import * as pageEvents from './wheel_of_fortune_page_event';
+import {
+  ClaimRefund,
+  ClearFields,
+  Continue,
+  NumpadButtonPressed,
+  SelectField,
+  SetBet,
+  SettleBet,
+  Spin,
+  StatsReceived,
+  WheelOfFortunePageEvent,
+} from './wheel_of_fortune_page_event';
+import {
+  Betting,
+  NegativeResult,
+  Result,
+  Spinning,
+  WheelOfFortunePageInitial,
+} from './wheel_of_fortune_page_state';
+
+const { yellow, green, blue, red } = Fields;
+const key = (...values: NumpadValues[]) => values.map((v) => new NumpadButtonPressed(v));
+const empty: BetMap = new Map();
+
+interface StartOptions {
+  stored?: StoredStats;
+  /** Whether the fake SDK answers loads with an ad on its own. */
+  adsArrive?: boolean;
+}
+
+/** A started game (first StartBetting handled), records cleared. */
+async function start({
+  stored = { currentScore: 100, highscore: 100 },
+  adsArrive = true,
+}: StartOptions = {}) {
+  const log: string[] = [];
+  const analytics = recordAnalytics(log);
+  const errors = captureHandlerErrors();
+  const sdk = await initFakeAds(new FakeRewardedAdSdk(adsArrive ? 'succeed' : 'manual', log));
+  const game = wireGame(new MemoryPreferences(stored), new FixedRandom(), log);
+  await settle();
+  game.clearRecords();
+  analytics.clear();
+  return {
+    ...game,
+    analytics,
+    errors,
+    sdk,
+    log,
+    async send(...events: WheelOfFortunePageEvent[]) {
+      for (const event of events) game.page.add(event);
+      await settle();
+    },
+    /** Stakes `stakes`, spins to `slot` and lets the round settle. */
+    async play(stakes: BetMap, slot: number) {
+      game.random.push(slot);
+      await this.send(new SetBet(stakes), new Spin());
+      await vi.advanceTimersByTimeAsync(settleDelayMs);
+      await settle();
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WheelOfFortunePageBloc', () => {
+  it('starts in WheelOfFortunePageInitial and moves to Betting at slot 0 with no stakes', async () => {
+    recordAnalytics();
+    await initFakeAds();
+    const game = wireGame(new MemoryPreferences({ currentScore: 70 }));
+    expect(game.page.state).toBeInstanceOf(WheelOfFortunePageInitial);
+    await settle();
+    expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
+    expect(game.statsStates).toEqual([]);
+  });
+
+  it('has a handler for every event', async () => {
+    const game = await start();
+    expect(unhandledEvents(game.page, pageEvents, WheelOfFortunePageEvent)).toEqual([]);
+  });
+
+  it.each([
+    {
+      label: 'score 100, green 1, 2, 5: the overshoot is cut to the 100 left',
+      score: 100,
+      before: [],
+      field: green,
+      keys: key(NumpadValues.one, NumpadValues.two, NumpadValues.five),
+      stakes: [{ green: 1 }, { green: 12 }, { green: 100 }],
+    },
+    {
+      label: 'score 100 with yellow 60, green 5, 0: 50 would make 110, so 40',
+      score: 100,
+      before: [new SetBet(bets({ yellow: 60 }))],
+      field: green,
+      keys: key(NumpadValues.five, NumpadValues.zero),
+      stakes: [
+        { yellow: 60, green: 5 },
+        { yellow: 60, green: 40 },
+      ],
+    },
+    {
+      label: 'the other stakes already cover the score: the digit stakes 0',
+      score: 100,
+      before: [new SetBet(bets({ yellow: 100 }))],
+      field: green,
+      keys: key(NumpadValues.five),
+      stakes: [{ yellow: 100, green: 0 }],
+    },
+    {
+      label: 'C on 100 gives 10',
+      score: 500,
+      before: [new SetBet(bets({ red: 100 }))],
+      field: red,
+      keys: key(NumpadValues.clear),
+      stakes: [{ red: 10 }],
+    },
+    {
+      label: 'C on 7 gives 0',
+      score: 500,
+      before: [new SetBet(bets({ red: 7 }))],
+      field: red,
+      keys: key(NumpadValues.clear),
+      stakes: [{ red: 0 }],
+    },
+    {
+      label: 'C on 0 emits nothing',
+      score: 500,
+      before: [new SetBet(bets({ red: 0 }))],
+      field: red,
+      keys: key(NumpadValues.clear),
+      stakes: [],
+    },
+    {
+      label: 'C on a field without a stake emits nothing',
+      score: 500,
+      before: [],
+      field: red,
+      keys: key(NumpadValues.clear),
+      stakes: [],
+    },
+    {
+      label: 'CE on 42 leaves an entry of 0',
+      score: 500,
+      before: [new SetBet(bets({ blue: 42, red: 1 }))],
+      field: blue,
+      keys: key(NumpadValues.clearAll, NumpadValues.clearAll),
+      stakes: [{ blue: 0, red: 1 }],
+    },
+    {
+      label: 'key 0 on an empty stake gives a stake of 0, repeated it changes nothing',
+      score: 500,
+      before: [],
+      field: green,
+      keys: key(NumpadValues.zero, NumpadValues.zero, NumpadValues.seven),
+      stakes: [{ green: 0 }, { green: 7 }],
+    },
+    {
+      label: 'digits append up to the score; a digit past it then changes nothing',
+      score: 1234,
+      before: [],
+      field: yellow,
+      keys: key(
+        NumpadValues.one,
+        NumpadValues.two,
+        NumpadValues.three,
+        NumpadValues.four,
+        NumpadValues.five,
+      ),
+      stakes: [{ yellow: 1 }, { yellow: 12 }, { yellow: 123 }, { yellow: 1234 }],
+    },
+  ])('keypad: $label', async ({ score, before, field, keys, stakes }) => {
+    const game = await start({ stored: { currentScore: score, highscore: score } });
+    await game.send(...before, new SelectField(field));
+    game.clearRecords();
+    await game.send(...keys);
+    expect(game.pageStates.map((s) => s.constructor.name)).toEqual(stakes.map(() => 'Betting'));
+    expect(game.pageStates.map((s) => (s as Betting).selectedField)).toEqual(
+      stakes.map(() => field),
+    );
+    expect(game.pageStates.map((s) => stakesOf((s as Betting).bets))).toEqual(stakes);
+    // The score is not reduced while stakes are set.
+    expect(game.statsBloc.state.score).toBe(score);
+  });
+
+  it('selects a field, and selecting it again emits nothing; SetBet and ClearFields deselect', async () => {
+    const game = await start();
+    const remembered = bets({ red: 5 });
+    await game.send(new SelectField(green), new SelectField(green), new SelectField(blue));
+    await game.send(new SetBet(remembered), new ClearFields());
+    expect(game.pageStates).toStrictEqual([
+      new Betting(0, green, empty),
+      new Betting(0, blue, empty),
+      new Betting(0, null, remembered),
+      new Betting(0, null, empty),
+    ]);
+    expect((game.pageStates[2] as Betting).bets).toBe(remembered);
+  });
+
+  const stateSetups = {
+    'Betting without a selection': async () => {},
+    'Betting after ClearFields': async (g: Game) =>
+      g.send(new SelectField(green), ...key(NumpadValues.five), new ClearFields()),
+    'Betting after SetBet': async (g: Game) =>
+      g.send(new SelectField(green), new SetBet(bets({ red: 5 }))),
+    'Betting with stakes of 0': async (g: Game) =>
+      g.send(new SelectField(green), ...key(NumpadValues.zero)),
+    Spinning: async (g: Game) => {
+      g.random.push(20);
+      await g.send(new SetBet(bets({ red: 5 })), new Spin());
+    },
+    Result: async (g: Game) => g.play(bets({ red: 5 }), 20),
+    NegativeResult: async (g: Game) => g.play(bets({ red: 5 }), 0),
+  };
+  type Game = Awaited<ReturnType<typeof start>>;
+  type Setup = keyof typeof stateSetups;
+  const lossStats = new Stats(100, 90, 0, 0, -10);
+  const drops: { state: Setup; events: WheelOfFortunePageEvent[] }[] = [
+    {
+      state: 'Betting without a selection',
+      events: [
+        ...key(NumpadValues.one, NumpadValues.clear, NumpadValues.clearAll),
+        new Spin(),
+        new SettleBet(),
+        new Continue(),
+        new ClaimRefund(),
+        new StatsReceived(lossStats),
+      ],
+    },
+    { state: 'Betting after ClearFields', events: key(NumpadValues.five, NumpadValues.clearAll) },
+    { state: 'Betting after SetBet', events: key(NumpadValues.five, NumpadValues.clear) },
+    { state: 'Betting with stakes of 0', events: [new Spin()] },
+    {
+      state: 'Spinning',
+      events: [
+        new Spin(),
+        new SelectField(yellow),
+        ...key(NumpadValues.one),
+        new SetBet(bets({ yellow: 1 })),
+        new ClearFields(),
+        new Continue(),
+        new ClaimRefund(),
+      ],
+    },
+    {
+      state: 'Result',
+      events: [
+        new SelectField(yellow),
+        ...key(NumpadValues.one),
+        new SetBet(bets({ yellow: 1 })),
+        new ClearFields(),
+        new Spin(),
+        new SettleBet(),
+        new ClaimRefund(),
+      ],
+    },
+    {
+      state: 'NegativeResult',
+      events: [
+        new SelectField(yellow),
+        ...key(NumpadValues.one),
+        new SetBet(bets({ yellow: 1 })),
+        new ClearFields(),
+        new Spin(),
+        new SettleBet(),
+      ],
+    },
+  ];
+  it.each(
+    drops.flatMap(({ state, events }) =>
+      events.map((event) => ({ state, event, name: event.constructor.name })),
+    ),
+  )('in $state drops $name', async ({ state, event }) => {
+    const game = await start();
+    await stateSetups[state](game);
+    game.clearRecords();
+    game.analytics.clear();
+    const before = {
+      state: game.page.state,
+      timers: vi.getTimerCount(),
+      slots: game.random.remaining,
+    };
+    await game.send(event);
+    expect(game.page.state).toBe(before.state);
+    expect(game.log).toEqual([]);
+    expect({ timers: vi.getTimerCount(), slots: game.random.remaining }).toEqual({
+      timers: before.timers,
+      slots: before.slots,
+    });
+    expect(game.errors).toEqual([]);
+  });
+
+  it('settles a spin once even when Spin is pressed again while spinning', async () => {
+    const game = await start();
+    game.random.push(20, 0);
+    await game.send(new SetBet(bets({ red: 5 })), new Spin(), new Spin());
+    await vi.advanceTimersByTimeAsync(10 * settleDelayMs);
+    await settle();
+    expect(game.pageStates.map((s) => s.constructor.name)).toEqual([
+      'Betting',
+      'Spinning',
+      'Result',
+    ]);
+    expect(game.analytics.names).toEqual(['bet', 'result']);
+    expect(game.betsStates).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      label: 'yellow 10 + red 5 on slot 0 (yellow) wins 5',
+      stakes: { yellow: 10, red: 5 },
+      slot: 0,
+      result: new Result(0, null, empty, 5),
+      score: 105,
+    },
+    {
+      label: 'yellow 10 + red 5 on slot 20 (red) wins 90',
+      stakes: { yellow: 10, red: 5 },
+      slot: 20,
+      result: new Result(20, null, empty, 90),
+      score: 190,
+    },
+    {
+      label: 'yellow 10 + red 5 on slot 1 (green) loses 15, refund 2 at 10%',
+      stakes: { yellow: 10, red: 5 },
+      slot: 1,
+      result: new NegativeResult(1, null, empty, -15, 10, 2, true),
+      score: 85,
+    },
+    {
+      label: 'yellow 3 + green 1 on slot 14 (green) is a draw',
+      stakes: { yellow: 3, green: 1 },
+      slot: 14,
+      result: new Result(14, null, empty, 0),
+      score: 100,
+    },
+  ])('settles $label', async ({ stakes, slot, result, score }) => {
+    const game = await start();
+    const played = bets(stakes);
+    await game.play(played, slot);
+    expect(game.pageStates).toStrictEqual([
+      new Betting(0, null, played),
+      new Spinning(slot, null, played),
+      result,
+    ]);
+    expect(game.statsBloc.state.score).toBe(score);
+    expect(game.betsBloc.state.bets).toBe(played);
+  });
+
+  it.each([
+    {
+      label: 'a loss of 5 at 10% refunds 1 (0.5 rounds up)',
+      stake: 5,
+      stored: {},
+      percentage: 10,
+      refund: 1,
+    },
+    { label: 'a loss of 4 at 10% refunds 0', stake: 4, stored: {}, percentage: 10, refund: 0 },
+    {
+      label: 'a loss of 25 at 15% refunds 4 (3.75)',
+      stake: 25,
+      stored: { longestStreak: 5 },
+      percentage: 15,
+      refund: 4,
+    },
+    {
+      label: 'a loss of 100 at 50% refunds 50',
+      stake: 100,
+      stored: { longestStreak: 20 },
+      percentage: 50,
+      refund: 50,
+    },
+  ])('$label', async ({ stake, stored, percentage, refund }) => {
+    const game = await start({ stored: { currentScore: 100, highscore: 100, ...stored } });
+    await game.play(bets({ red: stake }), 0);
+    expect(game.page.state).toStrictEqual(
+      new NegativeResult(0, null, empty, -stake, percentage, refund, true),
+    );
+  });
+
+  it('offers no ad on a loss when none is loaded', async () => {
+    const game = await start({ adsArrive: false });
+    await game.play(bets({ red: 10 }), 0);
+    expect((game.page.state as NegativeResult).hasAdAvailable).toBe(false);
+  });
+
+  it('sends the bets to the bet memory before the score to the statistics', async () => {
+    const game = await start();
+    const sent: unknown[] = [];
+    vi.spyOn(game.betsBloc, 'add').mockImplementation((e) => void sent.push(e));
+    vi.spyOn(game.statsBloc, 'add').mockImplementation((e) => void sent.push(e));
+    const played = bets({ yellow: 10, red: 5 });
+    await game.play(played, 1);
+    expect(sent).toStrictEqual([new SubmitBetsEvent(played), new SubmitScore(-15)]);
+    expect((sent[0] as SubmitBetsEvent).bets).toBe(played);
+  });
+
+  it('reports the bet before Spinning, and runs a whole round in this order', async () => {
+    const game = await start();
+    await game.send(new SelectField(green), ...key(NumpadValues.two, NumpadValues.five));
+    game.clearRecords();
+    await game.play(bets({ green: 25 }), 14);
+    expect(game.log).toEqual([
+      'page:Betting',
+      'analytics:bet',
+      'page:Spinning',
+      'bets:BetsState',
+      'analytics:result',
+      'stats:Stats',
+      'achievement:AchievementLoaded',
+      'page:Result',
+    ]);
+    expect(game.analytics.events).toEqual([
+      { name: 'bet', params: { yellow: 0, green: 25, blue: 0, purple: 0, red: 0 } },
+      { name: 'result', params: { type: 'win', score: 75 } },
+    ]);
+  });
+
+  it('keeps the remembered bets while new stakes are typed', async () => {
+    const game = await start();
+    await game.play(bets({ yellow: 10, red: 5 }), 1);
+    await game.send(new Continue(), new SelectField(red), ...key(NumpadValues.nine));
+    expect(stakesOf(game.betsBloc.state.bets)).toEqual({ yellow: 10, red: 5 });
+    expect(stakesOf((game.page.state as Betting).bets)).toEqual({ red: 9 });
+  });
+
+  it('Continue returns to Betting at the result slot with no stakes', async () => {
+    const game = await start();
+    await game.play(bets({ red: 5 }), 20);
+    game.clearRecords();
+    await game.send(new Continue());
+    expect(game.pageStates).toStrictEqual([new Betting(20, null, empty)]);
+    expect(game.statsStates).toEqual([]);
+  });
+
+  it('Continue at score 0 resets to the start amount first and reaches Betting when the stats arrive', async () => {
+    const game = await start({ stored: { currentScore: 15, highscore: 100 } });
+    await game.play(bets({ red: 15 }), 0);
+    expect(game.statsBloc.state.score).toBe(0);
+    const sent = vi.spyOn(game.statsBloc, 'add');
+    game.clearRecords();
+    await game.send(new Continue());
+    expect(sent.mock.calls).toStrictEqual([[new ResetScore(100)]]);
+    expect(game.log).toEqual(['stats:Stats', 'achievement:AchievementLoaded', 'page:Betting']);
+    expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
+    expect(game.statsBloc.state.score).toBe(100);
+  });
+
+  it('ClaimRefund with an ad: reports, shows, and the earned refund returns to Betting', async () => {
+    const game = await start();
+    await game.play(bets({ yellow: 10, red: 5 }), 1);
+    const ad = game.sdk.lastAd;
+    game.clearRecords();
+    game.analytics.clear();
+    await game.send(new ClaimRefund());
+    expect(game.log).toEqual(['analytics:refund', 'ad:show']);
+    expect(game.pageStates).toEqual([]);
+    ad.earn();
+    await settle();
+    ad.dismiss();
+    await settle();
+    expect(game.analytics.events).toEqual([
+      { name: 'refund', params: { percentage: 10, amount: 2 } },
+      { name: 'result', params: { type: 'win', score: 2 } },
+    ]);
+    expect(game.pageStates).toStrictEqual([new Betting(1, null, empty)]);
+    expect(numbersOf(game.statsBloc.state)).toMatchObject({
+      score: 87,
+      currentStreak: 1,
+      lastResult: 2,
+    });
+    expect(ad.disposed).toBe(true);
+  });
+
+  it.each([
+    { label: 'without a loaded ad', adsArrive: false, closeAd: false },
+    { label: 'with the ad closed before the reward', adsArrive: true, closeAd: true },
+  ])(
+    'ClaimRefund $label reports the refund and stays in NegativeResult',
+    async ({ adsArrive, closeAd }) => {
+      const game = await start({ adsArrive });
+      await game.play(bets({ red: 20 }), 0);
+      const claimed = game.page.state;
+      game.clearRecords();
+      game.analytics.clear();
+      await game.send(new ClaimRefund());
+      if (closeAd) game.sdk.lastAd.dismiss();
+      await settle();
+      expect(game.page.state).toBe(claimed);
+      expect(game.analytics.events).toEqual([
+        { name: 'refund', params: { percentage: 10, amount: 2 } },
+      ]);
+      expect(game.statsStates).toEqual([]);
+      await game.send(new Continue());
+      expect(game.page.state).toStrictEqual(new Betting(0, null, empty));
+    },
+  );
+
+  it('fails a loss with "Init must be called before accessing!" when ads were never initialised', async () => {
+    vi.resetModules();
+    const { setErrorReporter, settle: freshSettle } =
+      await import('../../../../../core/bloc/scheduler');
+    const { AnalyticsHelper } = await import('../../../../../core/utils/analytics_helper');
+    const { StatsBloc } = await import('../stats/stats_bloc');
+    const { BetsBloc } = await import('../bets/bets_bloc');
+    const { AchievementBloc } = await import('../achievement/achievement_bloc');
+    const { WheelOfFortunePageBloc } = await import('./wheel_of_fortune_page_bloc');
+    const events = await import('./wheel_of_fortune_page_event');
+    const { StatsRepositoyImpl } = await import('../../../data/repositories/stats_repository_impl');
+    const { BetsRepositoryImpl } = await import('../../../data/repositories/bets_repository_impl');
+    const { AchievementRepositoryImpl } =
+      await import('../../../data/repositories/achievement_repository_impl');
+    const errors: unknown[] = [];
+    setErrorReporter((error: unknown) => errors.push(error));
+    AnalyticsHelper.client = { logEvent() {}, logScreenView() {} };
+    const statsBloc = new StatsBloc(
+      new StatsRepositoyImpl(new MemoryPreferences({ currentScore: 100 })),
+    );
+    const achievementBloc = new AchievementBloc(new AchievementRepositoryImpl(), statsBloc);
+    const page = new WheelOfFortunePageBloc(
+      statsBloc,
+      achievementBloc,
+      new BetsBloc(new BetsRepositoryImpl(new Map())),
+      new FixedRandom([0]),
+    );
+    page.add(new events.SetBet(bets({ red: 5 })));
+    page.add(new events.Spin());
+    await freshSettle();
+    await vi.advanceTimersByTimeAsync(settleDelayMs);
+    await freshSettle();
+    expect(errors).toEqual([new Error('Init must be called before accessing!')]);
+    expect(page.state.constructor.name).toBe('Spinning');
+    expect(statsBloc.state.score).toBe(95);
+  });
+});

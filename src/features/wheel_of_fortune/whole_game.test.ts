@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../core/bloc/scheduler';
+import { PreferenceStore } from '../../core/platform/preference_store';
+import {
+  FakeRewardedAdSdk,
+  FixedRandom,
+  MemoryBackend,
+  captureHandlerErrors,
+  initFakeAds,
+  numbersOf,
+  recordAnalytics,
+  stakesOf,
+  wireGame,
+} from '../../test/helpers';
+import { Fields, NumpadValues } from './domain/entities/field';
+import { AchievementLoaded } from './presentation/bloc/achievement/achievement_state';
+import { settleDelayMs } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import {
+  ClaimRefund,
+  Continue,
+  NumpadButtonPressed,
+  SelectField,
+  SetBet,
+  Spin,
+  type WheelOfFortunePageEvent,
+} from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_event';
+import {
+  Betting,
+  NegativeResult,
+  Result,
+  type WheelOfFortunePageState,
+} from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+
+const digits = (text: string) =>
+  [...text].map((d) => new NumpadButtonPressed(NumpadValues.values.find((v) => v.caption === d)!));
+
+/** Start-up as the app runs it: ads, then the store, then the holders. */
+async function launch(backend: MemoryBackend, slots: number[]) {
+  const analytics = recordAnalytics();
+  const errors = captureHandlerErrors();
+  const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+  const store = await PreferenceStore.open(backend);
+  const game = wireGame(store, new FixedRandom(slots));
+  await settle();
+  const tap = async (...events: WheelOfFortunePageEvent[]) => {
+    for (const event of events) game.page.add(event);
+    await settle();
+  };
+  const spin = async () => {
+    await tap(new Spin());
+    await vi.advanceTimersByTimeAsync(settleDelayMs);
+    await settle();
+  };
+  return { ...game, analytics, errors, sdk, tap, spin };
+}
+
+/** What the page shows of a state. */
+function view(state: WheelOfFortunePageState) {
+  if (state instanceof NegativeResult) {
+    const { amount, refundPercentage, refundAmount, hasAdAvailable } = state;
+    return { loss: amount, refundPercentage, refundAmount, hasAdAvailable };
+  }
+  if (state instanceof Result) return { result: state.amount, slot: state.wheelPosition };
+  if (state instanceof Betting) return { betting: stakesOf(state.bets), slot: state.wheelPosition };
+  return { [state.constructor.name]: true };
+}
+
+const persisted = (backend: MemoryBackend) => Object.fromEntries(backend.entries);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a whole game without screens', () => {
+  it('first run, a win, a draw, a loss, a refund through the ad, and a restart', async () => {
+    const backend = new MemoryBackend();
+    const game = await launch(backend, [14, 1, 0, 20]);
+
+    // First run: the score is reset to 100.
+    expect(game.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(numbersOf(game.statsBloc.state)).toEqual({
+      highscore: 0,
+      score: 100,
+      longestStreak: 0,
+      currentStreak: 0,
+      lastResult: 0,
+    });
+
+    // A win: 25 on green, slot 14 is green: 25 × 4 − 25.
+    await game.tap(new SelectField(Fields.green), ...digits('25'));
+    await game.spin();
+    expect(view(game.page.state)).toEqual({ result: 75, slot: 14 });
+    await game.tap(new Continue());
+
+    // A draw: yellow 3 and green 1 on slot 1 (green): 1 × 4 − 4.
+    await game.tap(
+      new SelectField(Fields.yellow),
+      ...digits('3'),
+      new SelectField(Fields.green),
+      ...digits('1'),
+    );
+    await game.spin();
+    expect(view(game.page.state)).toEqual({ result: 0, slot: 1 });
+    await game.tap(new Continue());
+
+    // A loss: 10 on red, slot 0 is yellow.
+    await game.tap(new SelectField(Fields.red), ...digits('10'));
+    await game.spin();
+    expect(view(game.page.state)).toEqual({
+      loss: -10,
+      refundPercentage: 10,
+      refundAmount: 1,
+      hasAdAvailable: true,
+    });
+
+    // The refund, earned through the ad.
+    await game.tap(new ClaimRefund());
+    game.sdk.lastAd.earn();
+    game.sdk.lastAd.dismiss();
+    await settle();
+    expect(view(game.page.state)).toEqual({ betting: {}, slot: 0 });
+
+    // The same bets again, through the bet memory.
+    await game.tap(new SetBet(game.betsBloc.state.bets));
+    await game.spin();
+    expect(view(game.page.state)).toEqual({ result: 200, slot: 20 });
+
+    expect(game.analytics.events.map((e) => `${e.name} ${JSON.stringify(e.params)}`)).toEqual([
+      'bet {"yellow":0,"green":25,"blue":0,"purple":0,"red":0}',
+      'result {"type":"win","score":75}',
+      'bet {"yellow":3,"green":1,"blue":0,"purple":0,"red":0}',
+      'result {"type":"draw","score":0}',
+      'bet {"yellow":0,"green":0,"blue":0,"purple":0,"red":10}',
+      'result {"type":"lose","score":-10}',
+      'refund {"percentage":10,"amount":1}',
+      'result {"type":"win","score":1}',
+      'bet {"yellow":0,"green":0,"blue":0,"purple":0,"red":10}',
+      'result {"type":"win","score":200}',
+    ]);
+    const expected = {
+      score: '366',
+      highscore: '366',
+      currentstreak: '2',
+      longeststreak: '2',
+      lastresult: '200',
+    };
+    expect(persisted(backend)).toEqual(expected);
+    expect(game.errors).toEqual([]);
+
+    // A restart keeps the statistics and forgets the bets.
+    game.close();
+    const again = await launch(backend, []);
+    expect(numbersOf(again.statsBloc.state)).toMatchObject({
+      score: 366,
+      highscore: 366,
+      longestStreak: 2,
+    });
+    expect(again.betsBloc.state.bets.size).toBe(0);
+    expect(again.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(persisted(backend)).toEqual(expected);
+  });
+
+  it('a game that ends at 0 restarts at the start amount of an unlocked achievement', async () => {
+    const backend = new MemoryBackend([
+      ['highscore', '6000'],
+      ['score', '20'],
+    ]);
+    const game = await launch(backend, [3]);
+    expect((game.achievementBloc.state as AchievementLoaded).startAmount).toBe(250);
+    await game.tap(new SelectField(Fields.red), ...digits('25'));
+    expect(view(game.page.state)).toEqual({ betting: { red: 20 }, slot: 0 });
+    await game.spin();
+    expect(view(game.page.state)).toMatchObject({ loss: -20, refundAmount: 2 });
+    expect(game.statsBloc.state.score).toBe(0);
+    await game.tap(new Continue());
+    expect(view(game.page.state)).toEqual({ betting: {}, slot: 3 });
+    expect(game.statsBloc.state.score).toBe(250);
+    expect(persisted(backend)).toMatchObject({ score: '250', highscore: '6000' });
+  });
+
+  it('a stored score of 0 with an unlocked achievement starts the next launch at its start amount', async () => {
+    const game = await launch(
+      new MemoryBackend([
+        ['highscore', '16000'],
+        ['score', '0'],
+      ]),
+      [],
+    );
+    expect(game.statsBloc.state.score).toBe(500);
+    expect(game.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+  });
+});
