@@ -25,8 +25,9 @@ export function GearwhirlApp() {
           <CssBaseline />
           <PhoneFrame>
             <Navigator home={<WheelOfFortunePage />} homeName="/" observers={observers} />
-            <AchievementPopupHost />
           </PhoneFrame>
+          {/* Outside the column, so a modal dialog there does not hide banners from screen readers. */}
+          <AchievementPopupHost />
         </ThemeProvider>
       </BlocProvider>
     </BlocProvider>

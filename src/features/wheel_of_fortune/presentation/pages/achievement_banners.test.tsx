@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GearwhirlApp } from '../../../../app';
+import { createStores } from '../../../../stores';
+import { MemoryPreferences, initFakeAds, recordAnalytics } from '../../../../test/helpers';
+
+beforeAll(async () => {
+  await import('./result_dialogs');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Every spin lands on slot 20, the red one.
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+    <T extends ArrayBufferView>(array: T) => {
+      (array as unknown as Uint8Array).fill(20);
+      return array;
+    },
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const banners = () => screen.queryAllByRole('status').map((banner) => banner.textContent);
+
+describe('achievement banners', () => {
+  it('announces each new unlock, one every four seconds, above the result dialog', async () => {
+    recordAnalytics();
+    await initFakeAds();
+    createStores(new MemoryPreferences({ currentScore: 4000, highscore: 4000 }));
+    render(<GearwhirlApp />);
+    await advance(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'red 20x' }));
+    await advance(0);
+    for (const key of ['2', '8', '0', '0']) {
+      fireEvent.click(screen.getByRole('button', { name: key }));
+      await advance(0);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Spin' }));
+    // 2,800 on red pays 58,800: the highscore jumps from 4,000 to 60,000.
+    await advance(2000);
+    expect(screen.getByRole('dialog', { name: 'You won!' })).toHaveTextContent('+56,000');
+    // The first banner is shown on the next turn of the event loop.
+    await advance(10);
+    expect(banners()).toEqual(['HIGHSCORE 5,000Increase start amount to 250']);
+
+    await advance(3900);
+    expect(banners()).toEqual([]);
+    await advance(100);
+    expect(banners()).toEqual(['HIGHSCORE 15,000Increase start amount to 500']);
+    await advance(4000);
+    expect(banners()).toEqual(['HIGHSCORE 50,000Increase start amount to 1,000']);
+    await advance(4000);
+    expect(banners()).toEqual([]);
+  });
+});
