@@ -138,4 +138,28 @@ describe('PreferenceStore', () => {
     store.writable = true;
     expect(backend.entries).toEqual(new Map([['score', '7']]));
   });
+
+  it('writes to a slow backend one at a time, so the newest value lands last (regression)', async () => {
+    const stored = new Map<string, string>();
+    const waiting: (() => void)[] = [];
+    const store = await PreferenceStore.open({
+      readAll: async () => [],
+      write: (key, value) =>
+        new Promise<void>((resolve) =>
+          waiting.push(() => {
+            stored.set(key, value);
+            resolve();
+          }),
+        ),
+    });
+    store.setInt('score', 1);
+    store.setInt('score', 2);
+    store.setInt('highscore', 2);
+    expect(waiting).toHaveLength(1);
+    while (waiting.length) {
+      waiting.shift()!();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    }
+    expect(Object.fromEntries(stored)).toEqual({ score: '2', highscore: '2' });
+  });
 });

@@ -28,6 +28,7 @@ export class PreferenceStore implements IntPreferences {
   private readonly _dirty = new Set<string>();
   private _failureReported = false;
   private _writable = true;
+  private _inFlight = false;
 
   private constructor(private readonly _backend: KeyValueBackend) {}
 
@@ -71,23 +72,35 @@ export class PreferenceStore implements IntPreferences {
   }
 
   private _flush(): void {
-    if (!this._writable) return;
+    // One asynchronous write at a time, so a slow older write never lands after a newer one.
+    if (!this._writable || this._inFlight) return;
     for (const key of [...this._dirty]) {
       const value = this._values.get(key);
       if (value === undefined) continue;
       this._dirty.delete(key);
+      let pending: void | Promise<void>;
       try {
-        const pending = this._backend.write(key, String(value));
-        if (pending)
-          pending.then(
-            () => this._succeeded(),
-            (error) => this._failed(key, error),
-          );
-        else this._succeeded();
+        pending = this._backend.write(key, String(value));
       } catch (error) {
         this._failed(key, error);
         return;
       }
+      if (pending) {
+        this._inFlight = true;
+        pending.then(
+          () => {
+            this._inFlight = false;
+            this._succeeded();
+            this._flush();
+          },
+          (error: unknown) => {
+            this._inFlight = false;
+            this._failed(key, error);
+          },
+        );
+        return;
+      }
+      this._succeeded();
     }
   }
 

@@ -177,4 +177,31 @@ describe('AdHelperV2', () => {
     expect(sdk.requests).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('keeps offering an ad whose show request fails (regression)', async () => {
+    const { ad, helper } = await ready();
+    ad.show = () => Promise.reject(new Error('activity gone'));
+    await expect(helper.show(() => undefined)).rejects.toThrow('activity gone');
+    expect(helper.isAdLoaded).toBe(true);
+    const onReward = vi.fn();
+    let shown = 0;
+    ad.show = async (earned) => {
+      shown++;
+      earned(ad, { amount: 1, type: 'coin' });
+    };
+    await helper.show(onReward);
+    expect([shown, onReward.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('drops a dismissed ad and loads the next even when disposal fails (regression)', async () => {
+    const { sdk, ad, helper } = await ready();
+    ad.dispose = () => Promise.reject(new Error('already released'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await helper.show(() => undefined);
+    ad.dismiss();
+    await flush();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(helper.isAdLoaded).toBe(false);
+    expect(sdk.requests).toHaveLength(2);
+  });
 });

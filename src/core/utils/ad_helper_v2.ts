@@ -70,7 +70,13 @@ export class AdHelperV2 {
     const ad = this._rewardedAd;
     if (!ad || this._adOnScreen === ad) return;
     this._adOnScreen = ad;
-    await ad.show(() => onReward());
+    try {
+      await ad.show(() => onReward());
+    } catch (error) {
+      // The ad never reached the screen: keep it on offer, and let the failure surface.
+      if (this._adOnScreen === ad) this._adOnScreen = null;
+      throw error;
+    }
   }
 
   private async _loadAd(): Promise<void> {
@@ -110,7 +116,12 @@ export class AdHelperV2 {
   }
 
   private async _onDismissed(ad: RewardedAd): Promise<void> {
-    await ad.dispose();
+    try {
+      await ad.dispose();
+    } catch (error) {
+      // A dismissed ad is spent even if the SDK could not release it: drop it and fetch the next.
+      console.warn('A dismissed ad could not be disposed of.', error);
+    }
     if (this._rewardedAd === ad) this._rewardedAd = null;
     if (this._adOnScreen === ad) this._adOnScreen = null;
     void this._loadAd();

@@ -19,14 +19,26 @@ const streakRows = [
   { level: 5, unlockStreak: 20, refundPercentage: 50 },
 ] as const;
 
+// The texts never change; formatting them once keeps every refresh cheap.
+let highscoreTexts: readonly { title: string; description: string }[] | undefined;
+
+function textsOfHighscoreRows() {
+  highscoreTexts ??= highscoreRows.map(({ unlockHighscore, startAmount }) => ({
+    title: `HIGHSCORE ${PointFormatter.format(unlockHighscore)}`,
+    description: `Increase start amount to ${PointFormatter.format(startAmount)}`,
+  }));
+  return highscoreTexts;
+}
+
 export class AchievementRepositoryImpl implements AchievementRepository {
   get highscoreAchievementDefinitions(): ValueSet<HighscoreAchievement> {
+    const texts = textsOfHighscoreRows();
     return new ValueSet(
       highscoreRows.map(
-        ({ level, unlockHighscore, startAmount }) =>
+        ({ level, unlockHighscore, startAmount }, i) =>
           new HighscoreAchievement(
-            `HIGHSCORE ${PointFormatter.format(unlockHighscore)}`,
-            `Increase start amount to ${PointFormatter.format(startAmount)}`,
+            texts[i].title,
+            texts[i].description,
             level,
             startAmount,
             unlockHighscore,
