@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, slotOf, test, wheelLayout, type Gearwhirl } from './fixtures';
+import {
+  expect,
+  fixRandom,
+  seedStats,
+  slotOf,
+  test,
+  wheelLayout,
+  type Gearwhirl,
+} from './fixtures';
 
-const green = slotOf('green'); // slot 1
-const greenAgain = 14;
+const greenSlot = slotOf('green'); // slot 1
+const greenSlot14 = 14;
+const redSlot = slotOf('red'); // slot 20
 
 // The creative a blocked load would have fetched; its network error is the point of that test.
 const blockedCreative =
@@ -33,8 +42,8 @@ async function winTypicalRound(game: Gearwhirl): Promise<void> {
 }
 
 test('a first-run win pays the stake times the multiplier plus one', async ({ page, game }) => {
-  expect(wheelLayout[greenAgain]).toBe('green');
-  await startFirstRun(page, game, [greenAgain]);
+  expect(wheelLayout[greenSlot14]).toBe('green');
+  await startFirstRun(page, game, [greenSlot14]);
 
   await game.field('green').tap();
   await expect(game.key('1')).toBeEnabled();
@@ -77,7 +86,7 @@ test('a loss offers its refund through the demo ad, paid once the ad has run', a
   page,
   game,
 }) => {
-  await startFirstRun(page, game, [green]);
+  await startFirstRun(page, game, [greenSlot]);
   await game.bet('yellow', '50');
   await game.spinAndSettle();
 
@@ -112,7 +121,7 @@ test('closing the ad before its reward pays nothing and keeps the offer open', a
   page,
   game,
 }) => {
-  await startFirstRun(page, game, [green]);
+  await startFirstRun(page, game, [greenSlot]);
   await game.bet('yellow', '50');
   await game.spinAndSettle();
   const lost = game.dialog('You lost...');
@@ -147,7 +156,7 @@ test('a loss while the ad creative cannot load says so and offers only Continue'
 }) => {
   problems.allow(blockedCreative);
   await page.route('**/ads/demo-rewarded.svg', (route) => route.abort());
-  await fixRandom(page, [green]);
+  await fixRandom(page, [greenSlot]);
   await game.open();
 
   await game.bet('yellow', '50');
@@ -168,7 +177,7 @@ test('a loss while the ad creative cannot load says so and offers only Continue'
 });
 
 test('stakes that win back exactly what they cost play even', async ({ page, game }) => {
-  await startFirstRun(page, game, [green]);
+  await startFirstRun(page, game, [greenSlot]);
   await game.bet('yellow', '3');
   await game.bet('green', '1');
   await game.expectShown(96, 0);
@@ -188,7 +197,7 @@ test('stakes that win back exactly what they cost play even', async ({ page, gam
 });
 
 test('the score and the highscore survive a reload', async ({ page, game }) => {
-  await startFirstRun(page, game, [greenAgain]);
+  await startFirstRun(page, game, [greenSlot14]);
   await winTypicalRound(game);
   await game.expectShown(175, 175);
 
@@ -215,7 +224,7 @@ test('the score and the highscore survive a reload', async ({ page, game }) => {
 });
 
 test('losing every point starts a new game at 100 after Continue', async ({ page, game }) => {
-  await startFirstRun(page, game, [green]);
+  await startFirstRun(page, game, [greenSlot]);
   await game.field('yellow').tap();
   // 125 would overshoot the score, so the last digit stakes what is left.
   for (const [digit, stake] of [
@@ -239,8 +248,34 @@ test('losing every point starts a new game at 100 after Continue', async ({ page
   await game.expectStored({ score: '100', highscore: null, lastresult: '-100' });
 });
 
+test('a round that passes 5,000 points announces the achievement over the win dialog', async ({
+  page,
+  game,
+}) => {
+  await seedStats(page, { score: 4990, highscore: 4990, longeststreak: 1 });
+  await fixRandom(page, [redSlot]);
+  await game.open();
+  await expect(game.scoreHeader).toContainText('Score: 4,990');
+  await expect(game.scoreHeader).toContainText('Personal best: 4,990');
+
+  await game.bet('red', '10');
+  await game.expectShown(4980, 4990);
+  await game.spinAndSettle();
+  const won = game.dialog('You won!');
+  await expect(won).toContainText('+200');
+  // The banner lives for under two seconds of real time once shown.
+  await expect(page.getByText('HIGHSCORE 5,000')).toBeVisible();
+  await expect(page.getByText('Increase start amount to 250')).toBeVisible();
+  await game.snap('achievement', { animations: 'allow' });
+
+  await won.getByRole('button', { name: 'Continue' }).tap();
+  await expect(won).toBeHidden();
+  await expect(game.scoreHeader).toContainText('Score: 5,190');
+  await game.expectShown(5190, 5190);
+});
+
 test('the browser back button on a result dialog counts as Continue', async ({ page, game }) => {
-  await startFirstRun(page, game, [greenAgain]);
+  await startFirstRun(page, game, [greenSlot14]);
   await game.bet('green', '25');
   await game.spinAndSettle();
   const won = game.dialog('You won!');
@@ -258,7 +293,7 @@ test('clear and repeat act on the stakes, and repeat waits for a settled round',
   page,
   game,
 }) => {
-  await startFirstRun(page, game, [greenAgain]);
+  await startFirstRun(page, game, [greenSlot14]);
   await expect(game.clearBets).toBeDisabled();
   await expect(game.repeatBets).toBeDisabled();
 
@@ -285,7 +320,7 @@ test('on a keyboard, digits type the stake, Backspace is C and Delete is CE', as
   page,
   game,
 }) => {
-  await startFirstRun(page, game, [greenAgain]);
+  await startFirstRun(page, game, [greenSlot14]);
   await game.field('green').tap();
   const typing = [
     ['2', 2],
@@ -304,7 +339,7 @@ test('on a keyboard, digits type the stake, Backspace is C and Delete is CE', as
 });
 
 test('on a keyboard, Enter spins when no control has the focus', async ({ page, game }) => {
-  await startFirstRun(page, game, [greenAgain]);
+  await startFirstRun(page, game, [greenSlot14]);
   await game.bet('green', '40');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Enter');
@@ -337,7 +372,7 @@ for (const { label, typeStake } of [
     page,
     game,
   }) => {
-    await startFirstRun(page, game, [greenAgain]);
+    await startFirstRun(page, game, [greenSlot14]);
     await typeStake(game);
     await game.expectStake('green', 40);
     await page.keyboard.press('Enter');
