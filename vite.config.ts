@@ -76,8 +76,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-    // A hang guard, not a speed goal: whole-page tests are slow on a busy machine.
-    testTimeout: 30_000,
+      // A hang guard, not a speed goal: whole-page tests are slow on a busy machine.
+      testTimeout: 30_000,
     },
   };
 });

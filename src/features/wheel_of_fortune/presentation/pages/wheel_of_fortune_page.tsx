@@ -305,8 +305,11 @@ function useKeyboardControls(
       const target = event.target as HTMLElement | null;
       if (target?.closest('input, textarea, [role="dialog"], [contenteditable="true"]')) return;
       if (event.key === 'Enter') {
-        // A focused button handles Enter itself.
-        if (target?.closest('button')) return;
+        // A clicked field or key keeps the focus; Enter there still means "spin", not
+        // "press it again". Other focused buttons handle Enter themselves.
+        const inBetting = target?.closest('[data-betting-controls]');
+        if (target?.closest('button') && !inBetting) return;
+        event.preventDefault();
         pageBloc.add(new Spin());
         return;
       }

@@ -19,6 +19,7 @@ export function BetsField({ bets, selectedField, onSelect }: BetsFieldProps) {
     <Box
       role="group"
       aria-label="Fields"
+      data-betting-controls
       sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75, px: 1 }}
     >
       {Fields.values.map((field) => (

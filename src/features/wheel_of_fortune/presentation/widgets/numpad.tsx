@@ -22,6 +22,7 @@ export function Numpad({ onPress }: { onPress?: (value: NumpadValues) => void })
     <Box
       role="group"
       aria-label="Keypad"
+      data-betting-controls
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
