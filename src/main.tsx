@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './app';
 import { TabNotice } from './app/tab_notice';
@@ -57,7 +58,11 @@ async function main(): Promise<void> {
 
   requestPortrait();
 
-  root.render(<GearwhirlApp />);
+  root.render(
+    <StrictMode>
+      <GearwhirlApp />
+    </StrictMode>,
+  );
 }
 
 void main();

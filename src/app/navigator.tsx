@@ -74,7 +74,11 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     [observers],
   );
 
+  // The home page is shown once; strict mode's second effect run must not report it again.
+  const homeReported = useRef(false);
   useEffect(() => {
+    if (homeReported.current) return;
+    homeReported.current = true;
     notify(homeName);
   }, [homeName, notify]);
 

@@ -49,15 +49,20 @@ interface BlocProviderProps<B extends AnyBloc> {
 export function BlocProvider<B extends AnyBloc>({ type, create, children }: BlocProviderProps<B>) {
   const parent = useContext(ScopeContext);
   // Kept for the provider's life; the holder inside is made on first lookup.
-  const [scope] = useState<Scope>(() => ({ parent, type, lazy: { instance: null, create } }));
+  const [scope] = useState<Scope>(() => ({
+    parent,
+    type,
+    lazy: { instance: null, create },
+  }));
+  const mounts = useRef(0);
 
   useEffect(() => {
-    let mounted = true;
+    mounts.current += 1;
     return () => {
-      mounted = false;
+      mounts.current -= 1;
       // Strict mode unmounts and remounts in one go; close only on a real removal.
       queueMicrotask(() => {
-        if (!mounted) scope.lazy.instance?.close();
+        if (mounts.current === 0) scope.lazy.instance?.close();
       });
     };
   }, [scope]);
