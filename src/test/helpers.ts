@@ -1,4 +1,4 @@
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { setErrorReporter } from '../core/bloc/scheduler';
 import type { KeyValueBackend } from '../core/platform/preference_store';
 import { AdHelperV2, type AdUnitIds } from '../core/utils/ad_helper_v2';
@@ -424,4 +424,20 @@ export function unhandledEvents<E>(
   const types = eventClassesOf(module, base);
   if (types.length === 0) throw new Error(`no subclasses of ${base.name} found`);
   return types.filter((type) => !bloc.handles(type)).map((type) => type.name);
+}
+
+/**
+ * Makes `crypto.getRandomValues` (the game's system random source) fill every
+ * byte, in order, from `slots`, cycled: the n-th spin then lands on `slots[n]`.
+ * Call in `beforeEach`; the spy is restored after each test.
+ */
+export function drawSlots(...slots: number[]): void {
+  let drawn = 0;
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+    <T extends ArrayBufferView>(array: T) => {
+      const bytes = array as unknown as Uint8Array;
+      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[drawn++ % slots.length];
+      return array;
+    },
+  );
 }

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from '../../../../app';
 import { createStores } from '../../../../stores';
-import { MemoryPreferences, initFakeAds, recordAnalytics } from '../../../../test/helpers';
+import {
+  drawSlots,
+  MemoryPreferences,
+  initFakeAds,
+  recordAnalytics,
+} from '../../../../test/helpers';
 
 beforeAll(async () => {
   await import('./result_dialogs');
@@ -11,12 +16,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   // Every spin lands on slot 20, the red one.
-  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
-    <T extends ArrayBufferView>(array: T) => {
-      (array as unknown as Uint8Array).fill(20);
-      return array;
-    },
-  );
+  drawSlots(20);
 });
 
 afterEach(() => {

@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from '../../../../app';
 import {
+  drawSlots,
   FakeRewardedAdSdk,
   MemoryPreferences,
   initFakeAds,
   recordAnalytics,
 } from '../../../../test/helpers';
 import { createStores } from '../../../../stores';
-
-// Every drawn byte comes from this list in order; a byte below 250 is slot byte % 25.
-const slots = [14, 1, 0];
-let drawn = 0;
 
 beforeAll(async () => {
   // Loaded on first use by the page; warm the module cache so fake time can drive it.
@@ -20,13 +17,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
-    <T extends ArrayBufferView>(array: T) => {
-      const bytes = array as unknown as Uint8Array;
-      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[drawn++ % slots.length];
-      return array;
-    },
-  );
+  drawSlots(14, 1, 0);
 });
 
 afterEach(() => {
