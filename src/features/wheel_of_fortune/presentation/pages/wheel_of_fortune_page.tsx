@@ -54,6 +54,13 @@ const AchievementDrawer = lazy(() =>
 );
 const ResultDialog = lazy(() => loadResultDialogs().then((m) => ({ default: m.ResultDialog })));
 
+// Disabled while the wheel turns: fade with opacity (composited) rather than MUI's colour change.
+const topBarControl = {
+  color: 'white',
+  transition: 'opacity 150ms',
+  '&.Mui-disabled': { color: 'white', opacity: 0.38 },
+} as const;
+
 const bannerDelayMs = 4000;
 const bannerDisplayMs = 1000;
 
@@ -196,7 +203,7 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
               setDrawerUsed(true);
               setDrawerOpen(true);
             }}
-            color="inherit"
+            sx={topBarControl}
           >
             <EmojiEventsOutlinedIcon />
           </IconButton>
@@ -210,7 +217,12 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
                 </Suspense>
               ))
             }
-            sx={{ color: 'white', textTransform: 'none', flexDirection: 'column', lineHeight: 1.2 }}
+            sx={{
+              ...topBarControl,
+              textTransform: 'none',
+              flexDirection: 'column',
+              lineHeight: 1.2,
+            }}
           >
             <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
               Score: {PointFormatter.format(shownScore)}
@@ -229,7 +241,7 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
                 </Suspense>
               ))
             }
-            color="inherit"
+            sx={topBarControl}
           >
             <InfoOutlinedIcon />
           </IconButton>

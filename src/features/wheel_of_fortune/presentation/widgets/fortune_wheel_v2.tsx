@@ -150,13 +150,18 @@ const pulse = keyframes`
 export function _SpinIndicator({ onSpin }: { onSpin: () => void }) {
   return (
     <IconButton aria-label="Spin" onClick={onSpin} sx={{ p: 0, color: 'white' }}>
-      <ReplayIcon
+      {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
+      <Box
+        component="span"
+        data-testid="spin-pulse"
         sx={{
-          fontSize: 100,
+          display: 'flex',
           animation: `${pulse} 500ms linear infinite alternate`,
-          filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
+          willChange: 'transform',
         }}
-      />
+      >
+        <ReplayIcon sx={{ fontSize: 100, filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))' }} />
+      </Box>
     </IconButton>
   );
 }
