@@ -1,0 +1,108 @@
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+/** A URL prefix served from one folder on disk. */
+export interface Mount {
+  prefix: string;
+  dir: string;
+}
+
+/** Extra routes answered from memory, by exact path. */
+export type Generated = Record<string, { type: string; body: string }>;
+
+export interface StaticServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+function fileFor(mounts: readonly Mount[], pathname: string): string | null {
+  // Longest prefix first, so /peer/ wins over /.
+  const sorted = [...mounts].sort((a, b) => b.prefix.length - a.prefix.length);
+  for (const { prefix, dir } of sorted) {
+    if (!pathname.startsWith(prefix)) continue;
+    const relative = pathname.slice(prefix.length);
+    const candidate = normalize(join(dir, relative));
+    // No way out of the mounted folder through "..".
+    if (candidate !== dir && !candidate.startsWith(dir.endsWith(sep) ? dir : dir + sep)) {
+      return null;
+    }
+    try {
+      const stat = statSync(candidate);
+      if (stat.isDirectory()) {
+        const index = join(candidate, 'index.html');
+        return statSync(index).isFile() ? index : null;
+      }
+      return stat.isFile() ? candidate : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * Serves folders on 127.0.0.1 without compression or caching, so every page load
+ * fetches the same bytes and the bench compresses them itself.
+ */
+export function serveStatic(
+  mounts: readonly Mount[],
+  generated: Generated = {},
+): Promise<StaticServer> {
+  const server: Server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const pathname = decodeURIComponent(url.pathname);
+    const headers = { 'Cache-Control': 'no-store' };
+    const made = generated[pathname];
+    if (made) {
+      response.writeHead(200, { ...headers, 'Content-Type': made.type });
+      response.end(made.body);
+      return;
+    }
+    const file = fileFor(mounts, pathname);
+    if (!file) {
+      response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
+      response.end('not found');
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': statSync(file).size,
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,230 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { phone } from './browser';
+import {
+  analyzeSpin,
+  armSpinEnd,
+  recordTrace,
+  spinEnded,
+  waitForFiniteAnimations,
+  type SpinFigures,
+} from './trace';
+
+/** One wheel under measurement: it spins to a slot and says where it came to rest. */
+export interface Wheel {
+  readonly label: 'ours' | 'peer';
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** Turns to `slot`; with `trace`, returns the figures between the spin marks. */
+  spin(slot: number, trace: boolean): Promise<{ landed: number; figures: SpinFigures | null }>;
+}
+
+export interface Condition {
+  key: 'cpu1' | 'cpu4' | 'cpu4busy';
+  label: string;
+  cpuRate: number;
+  busyLoop: boolean;
+}
+
+export const conditions: readonly Condition[] = [
+  { key: 'cpu1', label: 'CPU 1×', cpuRate: 1, busyLoop: false },
+  { key: 'cpu4', label: 'CPU 4×', cpuRate: 4, busyLoop: false },
+  { key: 'cpu4busy', label: 'CPU 4× + 40 ms busy loop / 100 ms', cpuRate: 4, busyLoop: true },
+];
+
+/** Targets of the measured spins, the same for both wheels; never five yellow hits in a row. */
+export const targetSlots = [7, 14, 3, 20, 11, 24, 1, 18, 9, 5, 16, 12, 0, 22];
+export const warmUpSlot = 10;
+
+/** Every slot one page turns to, in order: per condition a warm-up, then the measured spins. */
+export function slotPlan(spins: number): number[] {
+  const measured = Array.from({ length: spins }, (_, i) => targetSlots[i % targetSlots.length]);
+  return conditions.flatMap(() => [warmUpSlot, ...measured]);
+}
+
+const settleMs = 400;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The slot under the pointer for a disc turned by `radians` (slot 0 at the top, clockwise). */
+function slotAtAngle(radians: number): number {
+  const turn = 2 * Math.PI;
+  const turned = ((-radians % turn) + turn) % turn;
+  return Math.round(turned / (turn / 25)) % 25;
+}
+
+/**
+ * Makes the page's random bytes follow `slots`: the game draws a slot from one byte
+ * below 250 as byte % 25, so the n-th spin of the page lands on slots[n].
+ */
+function fixedSlotsScript(slots: readonly number[]): string {
+  return `(() => {
+    const slots = ${JSON.stringify(slots)};
+    let next = 0;
+    crypto.getRandomValues = (array) => {
+      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[next++ % slots.length];
+      return array;
+    };
+  })();`;
+}
+
+/** Our built game: bet 1 on yellow, tap Spin, let the turn run, then "Continue". */
+export async function openOurs(
+  browser: Browser,
+  origin: string,
+  slots: readonly number[],
+): Promise<Wheel> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(fixedSlotsScript(slots));
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Statistics' }).filter({ hasText: 'Score:' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  const spinButton = page.getByRole('button', { name: 'Spin', exact: true });
+  const disc = page.getByTestId('wheel-disc');
+  return {
+    label: 'ours',
+    page,
+    cdp,
+    // The slot comes from the bytes fixed at load (slotPlan), in the same order.
+    async spin(_slot, trace) {
+      await page.getByRole('button', { name: 'yellow 1x' }).tap();
+      await page.getByRole('button', { name: '1', exact: true }).tap();
+      // The Spin button fades in once a stake is set.
+      await page.waitForFunction(
+        () => {
+          const fade = document.querySelector('[data-testid="spin-fade"]');
+          return fade !== null && getComputedStyle(fade).opacity === '1';
+        },
+        null,
+        { polling: 50 },
+      );
+      await waitForFiniteAnimations(page);
+      const box = await spinButton.boundingBox();
+      if (!box) throw new Error('the Spin button is not on screen');
+      // A bare touch at the button's centre: Playwright's tap() would first check that
+      // the button stands still, with requestAnimationFrame, inside the trace.
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      let figures: SpinFigures | null = null;
+      await armSpinEnd(page);
+      if (trace) {
+        figures = analyzeSpin(
+          await recordTrace(cdp, async () => {
+            await tap();
+            await spinEnded(page);
+            await sleep(50);
+          }),
+        );
+      } else {
+        await tap();
+        await spinEnded(page);
+      }
+      const transform = await disc.evaluate((element) => (element as HTMLElement).style.transform);
+      const angle = /rotate\((-?[\d.e+-]+)rad\)/.exec(transform);
+      if (!angle) throw new Error(`unexpected disc transform "${transform}"`);
+      const continueButton = page.getByRole('button', { name: /^Continue/ });
+      await continueButton.tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await sleep(settleMs);
+      return { landed: slotAtAngle(Number(angle[1])), figures };
+    },
+  };
+}
+
+/** The peer page: spin-wheel's spinToItem, 2 s, three turns, resting in its onRest callback. */
+export async function openPeer(browser: Browser, origin: string): Promise<Wheel> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(`${origin}/peer/`);
+  await page.waitForFunction(
+    () => (window as unknown as { benchReady?: boolean }).benchReady === true,
+    null,
+    {
+      polling: 100,
+    },
+  );
+  const cdp = await context.newCDPSession(page);
+  const spinTo = (slot: number) =>
+    page.evaluate(
+      (target) =>
+        (window as unknown as { benchSpin(slot: number): Promise<number> }).benchSpin(target),
+      slot,
+    );
+  return {
+    label: 'peer',
+    page,
+    cdp,
+    async spin(slot, trace) {
+      await sleep(settleMs);
+      let landed = -1;
+      let figures: SpinFigures | null = null;
+      if (trace) {
+        figures = analyzeSpin(
+          await recordTrace(cdp, async () => {
+            landed = await spinTo(slot);
+            await sleep(50);
+          }),
+        );
+      } else {
+        landed = await spinTo(slot);
+      }
+      return { landed, figures };
+    },
+  };
+}
+
+/** Throttles the page's CPU and, for the last condition, adds a 40 ms busy loop every 100 ms. */
+export async function applyCondition(wheel: Wheel, condition: Condition): Promise<void> {
+  await wheel.cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  await wheel.page.evaluate((busy) => {
+    const w = window as unknown as { __benchBusy?: ReturnType<typeof setInterval> };
+    clearInterval(w.__benchBusy);
+    w.__benchBusy = undefined;
+    if (!busy) return;
+    // Stands in for game logic or an ad SDK hogging the main thread.
+    w.__benchBusy = setInterval(() => {
+      const until = performance.now() + 40;
+      while (performance.now() < until) {
+        // busy
+      }
+    }, 100);
+  }, condition.busyLoop);
+}
+
+export interface SpinRecord {
+  wheel: 'ours' | 'peer';
+  target: number;
+  landed: number;
+  figures: SpinFigures;
+}
+
+/**
+ * One condition: a warm-up spin on each page, then `spins` traced spins per page,
+ * alternating ours and the peer.
+ */
+export async function runCondition(
+  wheels: readonly [Wheel, Wheel],
+  condition: Condition,
+  spins: number,
+  log: (line: string) => void,
+): Promise<SpinRecord[]> {
+  for (const wheel of wheels) await applyCondition(wheel, condition);
+  for (const wheel of wheels) await wheel.spin(warmUpSlot, false);
+  const records: SpinRecord[] = [];
+  for (let i = 0; i < spins; i++) {
+    const target = targetSlots[i % targetSlots.length];
+    for (const wheel of wheels) {
+      const { landed, figures } = await wheel.spin(target, true);
+      if (!figures) throw new Error('a traced spin returned no figures');
+      records.push({ wheel: wheel.label, target, landed, figures });
+      log(
+        `  ${condition.label}, spin ${i + 1}/${spins}, ${wheel.label}: slot ${landed}` +
+          `${landed === target ? '' : ` (target ${target}!)`}, busy ${figures.mainThreadBusyMs.toFixed(0)} ms, ` +
+          `${figures.frames.presented} presented, ${figures.frames.dropped} dropped`,
+      );
+    }
+  }
+  for (const wheel of wheels) {
+    await applyCondition(wheel, { ...condition, cpuRate: 1, busyLoop: false });
+  }
+  return records;
+}
