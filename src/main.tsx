@@ -9,6 +9,7 @@ import { takeOverGameLock, tryAcquireGameLock, type GameLock } from './core/plat
 import { AdHelperV2 } from './core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from './core/utils/analytics_helper';
 import { deferredAnalyticsClient } from './core/utils/deferred_analytics_client';
+import { deferredRewardedAdSdk } from './core/utils/deferred_rewarded_ad_sdk';
 import { createStores } from './stores';
 
 /** Waits, with a notice on screen, until the player moves the game to this tab. */
@@ -43,9 +44,12 @@ async function main(): Promise<void> {
     consoleAnalyticsClient,
   );
 
+  // The demo ad's code is fetched with its first ad, after the first screen.
   const adSdk =
     (await services.adSdk?.()) ??
-    (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+    deferredRewardedAdSdk(async () =>
+      (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk(),
+    );
   await AdHelperV2.init(adSdk, { platform: services.platform });
 
   const root = createRoot(document.getElementById('root')!);

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../app/colors';
 import { useNavigator, type NavigatorApi } from '../../../../app/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
@@ -32,7 +32,6 @@ import {
   Loaded,
   Result,
   Spinning,
-  type WheelOfFortunePageState,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { openPadlock, showAchievementPopup } from '../widgets/achievement_popup';
 import { BetsField, fadeMs } from '../widgets/bets_field';
@@ -59,6 +58,13 @@ const topBarControl = {
   color: 'white',
   transition: 'opacity 150ms',
   '&.Mui-disabled': { color: 'white', opacity: 0.38 },
+} as const;
+
+const scoreHeaderStyle = {
+  ...topBarControl,
+  textTransform: 'none',
+  flexDirection: 'column',
+  lineHeight: 1.2,
 } as const;
 
 const bannerDelayMs = 4000;
@@ -163,12 +169,9 @@ function _Loading() {
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState & Loaded }) {
+const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   // The controller lives as long as the loaded view, and with it the wheel's angle.
   const [controller] = useState(() => new FortuneWheelController());
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  const navigator = useNavigator();
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const stats = useBlocState(useBloc(StatsBloc));
 
@@ -178,18 +181,52 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
     (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
   );
 
-  const notSpinning = !(state instanceof Spinning);
-  const shownScore = stats.score - BetExtensions.total(state.bets);
-  const spinVisible = state instanceof Betting && BetExtensions.total(state.bets) > 0;
-  const onKey =
-    state.selectedField !== null
-      ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
-      : undefined;
+  const staked = BetExtensions.total(state.bets);
+  const keypadEnabled = state.selectedField !== null;
+  // Stable callbacks, so a key press re-renders only the controls whose look changed.
+  const onKey = useMemo(
+    () =>
+      keypadEnabled
+        ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
+        : undefined,
+    [keypadEnabled, pageBloc],
+  );
+  const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
+  const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
 
   useKeyboardControls(pageBloc, onKey);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TopBar
+        enabled={!(state instanceof Spinning)}
+        shownScore={stats.score - staked}
+        personalBest={stats.highscore}
+      />
+      <WheelArea
+        controller={controller}
+        spinVisible={state instanceof Betting && staked > 0}
+        onSpin={onSpin}
+      />
+      <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
+      <Numpad onPress={onKey} />
+    </Box>
+  );
+};
+
+interface TopBarProps {
+  /** False while the wheel turns. */
+  enabled: boolean;
+  shownScore: number;
+  personalBest: number;
+}
+
+const TopBar = memo(function TopBar({ enabled, shownScore, personalBest }: TopBarProps) {
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  return (
+    <>
       <AppBar
         position="static"
         elevation={0}
@@ -198,7 +235,7 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
         <Toolbar sx={{ justifyContent: 'space-between', px: 1 }}>
           <IconButton
             aria-label="Achievements"
-            disabled={!notSpinning}
+            disabled={!enabled}
             onClick={() => {
               setDrawerUsed(true);
               setDrawerOpen(true);
@@ -209,7 +246,7 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
           </IconButton>
           <Button
             aria-label="Statistics"
-            disabled={!notSpinning}
+            disabled={!enabled}
             onClick={() =>
               navigator.push(() => (
                 <Suspense fallback={null}>
@@ -217,23 +254,18 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
                 </Suspense>
               ))
             }
-            sx={{
-              ...topBarControl,
-              textTransform: 'none',
-              flexDirection: 'column',
-              lineHeight: 1.2,
-            }}
+            sx={scoreHeaderStyle}
           >
             <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
               Score: {PointFormatter.format(shownScore)}
             </Typography>
             <Typography variant="subtitle1" component="span" sx={{ opacity: 0.85 }}>
-              Personal best: {PointFormatter.format(stats.highscore)}
+              Personal best: {PointFormatter.format(personalBest)}
             </Typography>
           </Button>
           <IconButton
             aria-label="About this app"
-            disabled={!notSpinning}
+            disabled={!enabled}
             onClick={() =>
               navigator.push(() => (
                 <Suspense fallback={null}>
@@ -252,51 +284,57 @@ const _Loaded = function LoadedView({ state }: { state: WheelOfFortunePageState 
           <AchievementDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
+    </>
+  );
+});
+
+interface WheelAreaProps {
+  controller: FortuneWheelController;
+  spinVisible: boolean;
+  onSpin: () => void;
+}
+
+/** The wheel, the spin button fading over its centre, and the bet actions along its foot. */
+const WheelArea = memo(function WheelArea({ controller, spinVisible, onSpin }: WheelAreaProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        display: 'grid',
+        placeItems: 'center',
+        pb: 6,
+      }}
+    >
+      <FortuneWheelV2 controller={controller} />
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
+          position: 'absolute',
+          inset: 0,
+          bottom: 48,
           display: 'grid',
           placeItems: 'center',
-          pb: 6,
+          pointerEvents: 'none',
         }}
       >
-        <FortuneWheelV2 controller={controller} />
         <Box
+          data-testid="spin-fade"
           sx={{
-            position: 'absolute',
-            inset: 0,
-            bottom: 48,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
+            opacity: spinVisible ? 1 : 0,
+            transition: `opacity ${fadeMs}ms`,
+            pointerEvents: 'auto',
           }}
         >
-          <Box
-            data-testid="spin-fade"
-            sx={{
-              opacity: spinVisible ? 1 : 0,
-              transition: `opacity ${fadeMs}ms`,
-              pointerEvents: 'auto',
-            }}
-          >
-            <_SpinIndicator onSpin={() => pageBloc.add(new Spin())} />
-          </Box>
-        </Box>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 4 }}>
-          <FieldActions />
+          <_SpinIndicator onSpin={onSpin} />
         </Box>
       </Box>
-      <BetsField
-        bets={state.bets}
-        selectedField={state.selectedField}
-        onSelect={(field) => pageBloc.add(new SelectField(field))}
-      />
-      <Numpad onPress={onKey} />
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 4 }}>
+        <FieldActions />
+      </Box>
     </Box>
   );
-};
+});
 
 const keyToValue = new Map<string, NumpadValues>([
   ...NumpadValues.values

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '../../../../core/platform/haptics';
 import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
@@ -42,7 +43,7 @@ interface FieldProps {
   onSelect: (field: Fields) => void;
 }
 
-export function _Field({ field, stake, selected, onSelect }: FieldProps) {
+export const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldProps) {
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
   return (
@@ -86,4 +87,4 @@ export function _Field({ field, stake, selected, onSelect }: FieldProps) {
       </Box>
     </ButtonBase>
   );
-}
+});

@@ -1,6 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { hexToCss } from '../../../../app/colors';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
@@ -13,7 +14,7 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import { fadeMs } from './bets_field';
 
 /** Clear the stakes, or repeat the last settled bets. */
-export function FieldActions() {
+export const FieldActions = memo(function FieldActions() {
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const page = useBlocState(pageBloc);
   const remembered = useBlocState(useBloc(BetsBloc)).bets;
@@ -43,7 +44,7 @@ export function FieldActions() {
       </RoundAction>
     </Box>
   );
-}
+});
 
 interface RoundActionProps {
   label: string;

@@ -2,7 +2,7 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { angleAt, beginAngle, easeOutCss, targetAngle, turnDurationMs } from './fortune_wheel_math';
 
 type SpinHandler = (slot: number) => void;
@@ -39,7 +39,11 @@ interface Turn {
  * The disc turning under a fixed pointer. A turn is one transform animation
  * on the disc element, run by the compositor; React never renders per frame.
  */
-export function FortuneWheelV2({ controller }: { controller: FortuneWheelController }) {
+export const FortuneWheelV2 = memo(function FortuneWheelV2({
+  controller,
+}: {
+  controller: FortuneWheelController;
+}) {
   const discRef = useRef<HTMLImageElement>(null);
   const turnRef = useRef<Turn>({ begin: 0, end: 0, animation: null });
 
@@ -138,7 +142,7 @@ export function FortuneWheelV2({ controller }: { controller: FortuneWheelControl
       />
     </Box>
   );
-}
+});
 
 // 100 → 120 and back: a scale of 1 → 1.2 on a 100 px icon, on the compositor.
 const pulse = keyframes`
@@ -147,7 +151,7 @@ const pulse = keyframes`
 `;
 
 /** The pulsing spin button; a press sends `Spin` through `onSpin`. */
-export function _SpinIndicator({ onSpin }: { onSpin: () => void }) {
+export const _SpinIndicator = memo(function SpinIndicator({ onSpin }: { onSpin: () => void }) {
   return (
     <IconButton aria-label="Spin" onClick={onSpin} sx={{ p: 0, color: 'white' }}>
       {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
@@ -164,4 +168,4 @@ export function _SpinIndicator({ onSpin }: { onSpin: () => void }) {
       </Box>
     </IconButton>
   );
-}
+});

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '../../../../core/platform/haptics';
 import { hexToCss } from '../../../../app/colors';
@@ -17,7 +18,11 @@ const rows: readonly (readonly NumpadValues[])[] = [
 ];
 
 /** The stake keypad; without `onPress` every key is shown disabled. */
-export function Numpad({ onPress }: { onPress?: (value: NumpadValues) => void }) {
+export const Numpad = memo(function Numpad({
+  onPress,
+}: {
+  onPress?: (value: NumpadValues) => void;
+}) {
   return (
     <Box
       role="group"
@@ -36,7 +41,7 @@ export function Numpad({ onPress }: { onPress?: (value: NumpadValues) => void })
       ))}
     </Box>
   );
-}
+});
 
 interface NumpadButtonProps {
   value: NumpadValues;
@@ -44,7 +49,11 @@ interface NumpadButtonProps {
   color: string;
 }
 
-export function _NumpadButton({ value, onPress, color }: NumpadButtonProps) {
+export const _NumpadButton = memo(function NumpadButton({
+  value,
+  onPress,
+  color,
+}: NumpadButtonProps) {
   return (
     <ButtonBase
       disabled={!onPress}
@@ -66,4 +75,4 @@ export function _NumpadButton({ value, onPress, color }: NumpadButtonProps) {
       {NumpadValueExtentions.label(value)}
     </ButtonBase>
   );
-}
+});

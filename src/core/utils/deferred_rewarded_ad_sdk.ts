@@ -1,0 +1,30 @@
+import type { RewardedAdSdk } from './rewarded_ad_sdk';
+
+/**
+ * A RewardedAdSdk whose code is fetched on its first load instead of before
+ * the first screen. A load is accepted at once; if the code cannot be fetched
+ * (offline, say) the load fails like any other, and the next one tries again.
+ */
+export function deferredRewardedAdSdk(loadSdk: () => Promise<RewardedAdSdk>): RewardedAdSdk {
+  let ready: Promise<RewardedAdSdk> | undefined;
+  const sdk = () =>
+    (ready ??= loadSdk().then(async (loaded) => {
+      await loaded.initialize();
+      return loaded;
+    })).catch((error: unknown) => {
+      ready = undefined;
+      throw error;
+    });
+
+  return {
+    async initialize() {},
+    async load(adUnitId, request, callbacks) {
+      sdk()
+        .then(
+          (loaded) => loaded.load(adUnitId, request, callbacks),
+          (error: unknown) => callbacks.onAdFailedToLoad(error),
+        )
+        .catch((error: unknown) => callbacks.onAdFailedToLoad(error));
+    },
+  };
+}
