@@ -12,6 +12,15 @@ import { deferredAnalyticsClient } from './core/utils/deferred_analytics_client'
 import { deferredRewardedAdSdk } from './core/utils/deferred_rewarded_ad_sdk';
 import { createStores } from './stores';
 
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // Safari has no requestIdleCallback.
+    if ('requestIdleCallback' in globalThis)
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 /** Waits, with a notice on screen, until the player moves the game to this tab. */
 function waitForTakeOver(root: Root): Promise<GameLock> {
   return new Promise((resolve) => {
@@ -44,12 +53,13 @@ async function main(): Promise<void> {
     consoleAnalyticsClient,
   );
 
-  // The demo ad's code is fetched with its first ad, after the first screen.
+  // The demo ad's code is fetched with its first ad, once the first screen is up.
   const adSdk =
     (await services.adSdk?.()) ??
-    deferredRewardedAdSdk(async () =>
-      (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk(),
-    );
+    deferredRewardedAdSdk(async () => {
+      await whenIdle();
+      return (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+    });
   await AdHelperV2.init(adSdk, { platform: services.platform });
 
   const root = createRoot(document.getElementById('root')!);
