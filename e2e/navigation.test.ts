@@ -129,10 +129,9 @@ test('the drawer lists the ten achievements, unlocked first, and closes on a tap
   await expect(game.key('1')).toBeEnabled();
 });
 
-// Known fault: the wheel page listens to the keyboard on the whole window, so keys typed
-// while the statistics page covers it change the hidden stakes, the Betting state that
-// follows pops the covering page, and Enter spins the hidden wheel.
-test.fixme('keys typed while the statistics page is open leave the hidden game alone', async ({
+// Regression: keys typed while the statistics page covered the wheel changed the hidden
+// stakes, the Betting state that followed popped the page, and Enter spun the hidden wheel.
+test('keys typed while the statistics page is open leave the hidden game alone', async ({
   page,
   game,
 }) => {

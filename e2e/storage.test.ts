@@ -97,7 +97,6 @@ interface StorageCase {
   storedAtEnd: StoredStats;
   /** Console warnings about storage: a run that cannot save says so once. */
   warnings: number;
-  knownFault?: string;
 }
 
 const corrupt = (text: string, label = JSON.stringify(text)): StorageCase => ({
@@ -172,14 +171,11 @@ const cases: StorageCase[] = [
     storedAfterWin: stats('175', '400', '1', '2', '75'),
     storedAtEnd: stats('125', '400', '0', '2', '-50'),
     warnings: 0,
-    knownFault:
-      'a stored negative score is read as valid and shown; the game never resets it and no stake can be typed',
   },
 ];
 
 for (const c of cases) {
   test(`storage: ${c.label}`, async ({ page, game }) => {
-    test.fixme(c.knownFault !== undefined, c.knownFault);
     await page.clock.install();
     await prepareStorage(page, c.seed, c.fault);
     await fixRandom(page, [14, slotOf('green')]);

@@ -4,10 +4,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 /** A full-screen page over the wheel page, with a flat top bar and a back control. */
 export function PageScaffold({ title, children }: { title: string; children: ReactNode }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  // Focus moves into the new page, so keys and screen readers leave the page beneath.
+  useEffect(() => heading.current?.focus(), []);
   return (
     <Box
       role="region"
@@ -26,7 +29,13 @@ export function PageScaffold({ title, children }: { title: string; children: Rea
           <IconButton edge="start" aria-label="Back" onClick={() => history.back()} color="inherit">
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          <Typography
+            ref={heading}
+            tabIndex={-1}
+            variant="h6"
+            component="h1"
+            sx={{ ml: 1, outline: 'none' }}
+          >
             {title}
           </Typography>
         </Toolbar>

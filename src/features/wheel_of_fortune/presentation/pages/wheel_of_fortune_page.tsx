@@ -194,7 +194,7 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
 
-  useKeyboardControls(pageBloc, onKey);
+  useKeyboardControls(pageBloc, onKey, useNavigator());
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -348,10 +348,13 @@ const keyToValue = new Map<string, NumpadValues>([
 function useKeyboardControls(
   pageBloc: WheelOfFortunePageBloc,
   onKey: ((value: NumpadValues) => void) | undefined,
+  navigator: NavigatorApi,
 ) {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      // Only the visible wheel page takes keys, not one covered by a page or dialog.
+      if (navigator.canPop) return;
       const target = event.target as HTMLElement | null;
       if (target?.closest('input, textarea, [role="dialog"], [contenteditable="true"]')) return;
       if (event.key === 'Enter') {
@@ -371,5 +374,5 @@ function useKeyboardControls(
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [pageBloc, onKey]);
+  }, [pageBloc, onKey, navigator]);
 }
