@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { findChromium, quietChromiumArgs } from './scripts/chromium';
 
 const port = 4173;
 const baseURL = `http://127.0.0.1:${port}`;
@@ -35,15 +35,7 @@ export default defineConfig({
         browserName: 'chromium',
         launchOptions: {
           executablePath: findChromium(),
-          // The machine's network is closed: keep Chromium from calling home.
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: [...quietChromiumArgs],
         },
       },
     },

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { findChromium } from '../scripts/chromium';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
 
 /** A phone held upright: the viewport and pixel ratio of the game's browser tests. */
 export const phone: BrowserContextOptions = {
@@ -22,15 +22,7 @@ export async function launchChromium(): Promise<{ browser: Browser; executable: 
     executablePath: executable,
     // Chromium's sandbox refuses to start as root.
     chromiumSandbox: !runsAsRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(runsAsRoot ? ['--no-sandbox'] : []),
-    ],
+    args: [...quietChromiumArgs, ...(runsAsRoot ? ['--no-sandbox'] : [])],
   });
   return { browser, executable };
 }

@@ -50,3 +50,16 @@ export function findChromium({
       'The browser tests never download a browser of their own.',
   );
 }
+
+/**
+ * Flags for every Chromium the project starts: software rendering, and no calls home
+ * (this machine's network is closed, and a test browser has no business phoning out).
+ */
+export const quietChromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
