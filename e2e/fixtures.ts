@@ -52,16 +52,25 @@ export class PageProblems {
 
 const rejectionBinding = '__gearwhirlE2eRejection';
 
-async function watchProblems(page: Page, problems: PageProblems): Promise<void> {
-  page.on('pageerror', (error) => problems.record(`page error: ${error.stack ?? error.message}`));
+/**
+ * Records a page's uncaught errors, console errors, crashes and unhandled rejections in
+ * `problems`; `label` marks them when a test watches more than one page.
+ */
+export async function watchProblems(
+  page: Page,
+  problems: PageProblems,
+  label?: string,
+): Promise<void> {
+  const record = (problem: string) => problems.record(label ? `${label}: ${problem}` : problem);
+  page.on('pageerror', (error) => record(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    problems.record(`console error: ${message.text()} (at ${message.location().url})`);
+    record(`console error: ${message.text()} (at ${message.location().url})`);
   });
-  page.on('crash', () => problems.record('the page crashed'));
+  page.on('crash', () => record('the page crashed'));
   // Chromium reports most rejections as page errors too; this catches every one by itself.
   await page.exposeBinding(rejectionBinding, (_source, text: string) =>
-    problems.record(`unhandled rejection: ${text}`),
+    record(`unhandled rejection: ${text}`),
   );
   await page.addInitScript((binding) => {
     window.addEventListener('unhandledrejection', (event) => {

@@ -9,14 +9,9 @@ import {
   test,
   type FieldName,
   type StoredStats,
+  watchProblems,
 } from './fixtures';
-import {
-  collectWarnings,
-  headerBehindDialog,
-  playRound,
-  watchPage,
-  type ResultTitle,
-} from './support';
+import { collectWarnings, headerBehindDialog, playRound, type ResultTitle } from './support';
 
 type Fault = 'none' | 'disabled' | 'full' | 'full-once';
 
@@ -237,7 +232,7 @@ for (const { label, bet, title, amount, saved } of killCases) {
     await page.close();
 
     const next = await context.newPage();
-    await watchPage(next, problems, 'the page opened afterwards');
+    await watchProblems(next, problems, 'the page opened afterwards');
     const reopened = new Gearwhirl(next);
     await reopened.open();
     await reopened.expectShown(shown.score, shown.best);

@@ -1,34 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type FieldName, type Gearwhirl, type PageProblems } from './fixtures';
-
-const rejectionBinding = '__gearwhirlE2eOtherPageRejection';
-
-/**
- * Reports the uncaught errors, console errors and unhandled rejections of a page the
- * fixture does not watch (a second tab, a page opened after another was closed) to the
- * same `problems`, each marked with `label`.
- */
-export async function watchPage(page: Page, problems: PageProblems, label: string): Promise<void> {
-  page.on('pageerror', (error) =>
-    problems.record(`${label}: page error: ${error.stack ?? error.message}`),
-  );
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    problems.record(`${label}: console error: ${message.text()} (at ${message.location().url})`);
-  });
-  page.on('crash', () => problems.record(`${label}: the page crashed`));
-  await page.exposeBinding(rejectionBinding, (_source, text: string) =>
-    problems.record(`${label}: unhandled rejection: ${text}`),
-  );
-  await page.addInitScript((binding) => {
-    window.addEventListener('unhandledrejection', (event) => {
-      const reason: unknown = event.reason;
-      const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
-      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
-      void report?.(text);
-    });
-  }, rejectionBinding);
-}
+import { expect, type FieldName, type Gearwhirl } from './fixtures';
 
 /** The page's console warnings as they arrive, less Playwright's own about service workers. */
 export function collectWarnings(page: Page): string[] {

@@ -1,5 +1,5 @@
-import { expect, fixRandom, Gearwhirl, slotOf, test } from './fixtures';
-import { playRound, watchPage } from './support';
+import { expect, fixRandom, Gearwhirl, slotOf, test, watchProblems } from './fixtures';
+import { playRound } from './support';
 
 interface Write {
   tab: 1 | 2;
@@ -40,7 +40,7 @@ test('two tabs play one at a time and never lose a statistic', async ({
   await tab1.expectShown(100, 0);
 
   const page2 = await context.newPage();
-  await watchPage(page2, problems, 'tab 2');
+  await watchProblems(page2, problems, 'tab 2');
   await fixRandom(page2, [slotOf('red')]);
   const tab2 = new Gearwhirl(page2);
   await page2.goto('/');

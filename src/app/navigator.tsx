@@ -58,14 +58,16 @@ const historyKey = 'gearwhirlRoute';
  */
 export function Navigator({ home, homeName, observers }: NavigatorProps) {
   const [routes, setRoutes] = useState<readonly Route[]>([]);
+  // The stack as of the latest change, for handlers that run between renders.
   const routesRef = useRef(routes);
   const nextId = useRef(1);
   // Entries we removed ourselves with history.back(); their popstate is ours.
   const ownPops = useRef(0);
 
-  useEffect(() => {
-    routesRef.current = routes;
-  }, [routes]);
+  const updateRoutes = useCallback((change: (current: readonly Route[]) => readonly Route[]) => {
+    routesRef.current = change(routesRef.current);
+    setRoutes(routesRef.current);
+  }, []);
 
   const notify = useCallback(
     (name: string | undefined) => {
@@ -89,13 +91,10 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     return open.length > 1 ? open[open.length - 2].name : homeName;
   }, [homeName, openRoutes]);
 
-  const removeRoute = useCallback((id: number) => {
-    setRoutes((current) => {
-      const next = current.filter((r) => r.id !== id);
-      routesRef.current = next;
-      return next;
-    });
-  }, []);
+  const removeRoute = useCallback(
+    (id: number) => updateRoutes((current) => current.filter((r) => r.id !== id)),
+    [updateRoutes],
+  );
 
   const closeTop = useCallback(
     (viaHistory: boolean) => {
@@ -103,21 +102,18 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
       if (!top) return false;
       // Like page-route observers: only leaving a page reports the page below.
       if (top.kind !== 'dialog') notify(nameBelowTop());
-      setRoutes((current) => {
-        const next =
-          top.kind === 'dialog'
-            ? current.map((r) => (r.id === top.id ? { ...r, closing: true } : r))
-            : current.filter((r) => r.id !== top.id);
-        routesRef.current = next;
-        return next;
-      });
+      updateRoutes((current) =>
+        top.kind === 'dialog'
+          ? current.map((r) => (r.id === top.id ? { ...r, closing: true } : r))
+          : current.filter((r) => r.id !== top.id),
+      );
       if (!viaHistory && history.state?.[historyKey] === top.id) {
         ownPops.current += 1;
         history.back();
       }
       return true;
     },
-    [nameBelowTop, notify, openRoutes],
+    [nameBelowTop, notify, openRoutes, updateRoutes],
   );
 
   useEffect(() => {
@@ -146,11 +142,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
       push(render, options = {}) {
         const id = nextId.current++;
         const route: Route = { kind: 'page', ...options, id, render, closing: false };
-        setRoutes((current) => {
-          const next = [...current, route];
-          routesRef.current = next;
-          return next;
-        });
+        updateRoutes((current) => [...current, route]);
         history.pushState({ ...history.state, [historyKey]: id }, '');
         if (route.kind !== 'dialog') notify(options.name);
       },
@@ -161,7 +153,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
         return openRoutes().length > 0;
       },
     }),
-    [closeTop, notify, openRoutes],
+    [closeTop, notify, openRoutes, updateRoutes],
   );
 
   return (
@@ -174,6 +166,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
   );
 }
 
+// A component of its own, so each route renders as its own element.
 function RouteView({ route, onExited }: { route: Route; onExited: () => void }) {
   return <>{route.render(!route.closing, onExited)}</>;
 }

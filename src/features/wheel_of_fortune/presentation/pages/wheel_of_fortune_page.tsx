@@ -7,7 +7,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ComponentType,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { argbToCss } from '../../../../app/colors';
 import { useNavigator, type NavigatorApi } from '../../../../app/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
@@ -225,6 +234,12 @@ const TopBar = memo(function TopBar({ enabled, shownScore, personalBest }: TopBa
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  const pushPage = (Page: ComponentType) =>
+    navigator.push(() => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ));
   return (
     <>
       <AppBar
@@ -247,13 +262,7 @@ const TopBar = memo(function TopBar({ enabled, shownScore, personalBest }: TopBa
           <Button
             aria-label="Statistics"
             disabled={!enabled}
-            onClick={() =>
-              navigator.push(() => (
-                <Suspense fallback={null}>
-                  <StatsPage />
-                </Suspense>
-              ))
-            }
+            onClick={() => pushPage(StatsPage)}
             sx={scoreHeaderStyle}
           >
             <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
@@ -266,13 +275,7 @@ const TopBar = memo(function TopBar({ enabled, shownScore, personalBest }: TopBa
           <IconButton
             aria-label="About this app"
             disabled={!enabled}
-            onClick={() =>
-              navigator.push(() => (
-                <Suspense fallback={null}>
-                  <InfoPage />
-                </Suspense>
-              ))
-            }
+            onClick={() => pushPage(InfoPage)}
             sx={topBarControl}
           >
             <InfoOutlinedIcon />
