@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
@@ -60,6 +61,8 @@ export default defineConfig(({ mode }) => {
           },
         }),
     ],
+    // Imports that cross from one area of src/ into another say so: '@/core/...', '@/shell/...'.
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: {
       host: '127.0.0.1',

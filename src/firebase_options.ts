@@ -1,4 +1,4 @@
-import { currentPlatform } from './core/platform/native';
+import { currentPlatform } from '@/core/platform/native';
 
 /** Deployment settings as Vite hands them over (`import.meta.env`). */
 export type SettingsSource = Readonly<Record<string, unknown>>;

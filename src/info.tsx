@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
-import { PageScaffold } from './app/page_scaffold';
-import { AllowedHtml } from './core/html/allowed_html';
-import { followOnTwitter, launchPrivacyPolicy } from './core/utils/links';
-import { requestReview } from './core/utils/review_helper';
+import { PageScaffold } from '@/shell/page_scaffold';
+import { AllowedHtml } from '@/core/html/allowed_html';
+import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
+import { requestReview } from '@/core/utils/review_helper';
 
 const disclaimerHtml =
   '<h1>Disclaimer</h1>' +

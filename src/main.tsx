@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { GearwhirlApp } from './app';
-import { TabNotice } from './app/tab_notice';
-import { requestPortrait } from './core/platform/orientation';
-import { PreferenceStore } from './core/platform/preference_store';
-import { selectPlatformServices } from './core/platform/services';
-import { takeOverGameLock, tryAcquireGameLock, type GameLock } from './core/platform/tab_lock';
-import { AdHelperV2 } from './core/utils/ad_helper_v2';
-import { AnalyticsHelper, consoleAnalyticsClient } from './core/utils/analytics_helper';
-import { deferredAnalyticsClient } from './core/utils/deferred_analytics_client';
-import { deferredRewardedAdSdk } from './core/utils/deferred_rewarded_ad_sdk';
+import { GearwhirlApp } from './gearwhirl_app';
+import { TabNotice } from '@/shell/tab_notice';
+import { requestPortrait } from '@/core/platform/orientation';
+import { PreferenceStore } from '@/core/platform/preference_store';
+import { selectPlatformServices } from '@/core/platform/services';
+import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/platform/tab_lock';
+import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
+import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
+import { deferredRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
 import { createStores } from './stores';
 
 function whenIdle(): Promise<void> {
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     (await services.adSdk?.()) ??
     deferredRewardedAdSdk(async () => {
       await whenIdle();
-      return (await import('./core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+      return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
     });
   await AdHelperV2.init(adSdk, { platform: services.platform });
 

@@ -1,9 +1,9 @@
-import { AchievementRepositoryImpl } from './features/wheel_of_fortune/data/repositories/achievement_repository_impl';
-import { BetsRepositoryImpl } from './features/wheel_of_fortune/data/repositories/bets_repository_impl';
+import { AchievementRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/achievement_repository_impl';
+import { BetsRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/bets_repository_impl';
 import {
   StatsRepositoyImpl,
   type IntPreferences,
-} from './features/wheel_of_fortune/data/repositories/stats_repository_impl';
+} from '@/features/wheel_of_fortune/data/repositories/stats_repository_impl';
 
 interface Stores {
   statsRepository: StatsRepositoyImpl;

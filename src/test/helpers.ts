@@ -1,10 +1,10 @@
 import { onTestFinished, vi } from 'vitest';
-import { setErrorReporter } from '../core/bloc/scheduler';
-import type { KeyValueBackend } from '../core/platform/preference_store';
-import { AdHelperV2, type AdUnitIds } from '../core/utils/ad_helper_v2';
-import type { AnalyticsClient, AnalyticsParams } from '../core/utils/analytics_events';
-import { AnalyticsHelper } from '../core/utils/analytics_helper';
-import type { RandomSource } from '../core/utils/random';
+import { setErrorReporter } from '@/core/bloc/scheduler';
+import type { KeyValueBackend } from '@/core/platform/preference_store';
+import { AdHelperV2, type AdUnitIds } from '@/core/utils/ad_helper_v2';
+import type { AnalyticsClient, AnalyticsParams } from '@/core/utils/analytics_events';
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { RandomSource } from '@/core/utils/random';
 import type {
   AdRequest,
   FullScreenContentCallback,
@@ -12,23 +12,23 @@ import type {
   RewardedAd,
   RewardedAdLoadCallback,
   RewardedAdSdk,
-} from '../core/utils/rewarded_ad_sdk';
-import { AchievementRepositoryImpl } from '../features/wheel_of_fortune/data/repositories/achievement_repository_impl';
-import { BetsRepositoryImpl } from '../features/wheel_of_fortune/data/repositories/bets_repository_impl';
-import { StatsKeys } from '../features/wheel_of_fortune/data/repositories/stats_keys';
+} from '@/core/utils/rewarded_ad_sdk';
+import { AchievementRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/achievement_repository_impl';
+import { BetsRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/bets_repository_impl';
+import { StatsKeys } from '@/features/wheel_of_fortune/data/repositories/stats_keys';
 import {
   StatsRepositoyImpl,
   type IntPreferences,
-} from '../features/wheel_of_fortune/data/repositories/stats_repository_impl';
-import { Fields, type BetMap } from '../features/wheel_of_fortune/domain/entities/field';
-import { AchievementBloc } from '../features/wheel_of_fortune/presentation/bloc/achievement/achievement_bloc';
-import type { AchievementState } from '../features/wheel_of_fortune/presentation/bloc/achievement/achievement_state';
-import { BetsBloc } from '../features/wheel_of_fortune/presentation/bloc/bets/bets_bloc';
-import type { BetsState } from '../features/wheel_of_fortune/presentation/bloc/bets/bets_state';
-import { StatsBloc } from '../features/wheel_of_fortune/presentation/bloc/stats/stats_bloc';
-import type { Stats } from '../features/wheel_of_fortune/presentation/bloc/stats/stats_state';
-import { WheelOfFortunePageBloc } from '../features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import type { WheelOfFortunePageState } from '../features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+} from '@/features/wheel_of_fortune/data/repositories/stats_repository_impl';
+import { Fields, type BetMap } from '@/features/wheel_of_fortune/domain/entities/field';
+import { AchievementBloc } from '@/features/wheel_of_fortune/presentation/bloc/achievement/achievement_bloc';
+import type { AchievementState } from '@/features/wheel_of_fortune/presentation/bloc/achievement/achievement_state';
+import { BetsBloc } from '@/features/wheel_of_fortune/presentation/bloc/bets/bets_bloc';
+import type { BetsState } from '@/features/wheel_of_fortune/presentation/bloc/bets/bets_state';
+import { StatsBloc } from '@/features/wheel_of_fortune/presentation/bloc/stats/stats_bloc';
+import type { Stats } from '@/features/wheel_of_fortune/presentation/bloc/stats/stats_state';
+import { WheelOfFortunePageBloc } from '@/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import type { WheelOfFortunePageState } from '@/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 
 /** The stored statistics of a test, by repository property name. */
 export type StoredStats = Partial<Record<keyof typeof StatsKeys, number>>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureHandlerErrors } from '../../test/helpers';
+import { captureHandlerErrors } from '@/test/helpers';
 import { Bloc } from './bloc';
 import type { Equatable } from './equality';
 import { settle } from './scheduler';

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { bets } from '../../test/helpers';
+import { bets } from '@/test/helpers';
 import {
   HighscoreAchievement,
   StreakAchievement,
-} from '../../features/wheel_of_fortune/domain/entities/achievement';
-import { Fields } from '../../features/wheel_of_fortune/domain/entities/field';
+} from '@/features/wheel_of_fortune/domain/entities/achievement';
+import { Fields } from '@/features/wheel_of_fortune/domain/entities/field';
 import {
   AchievementEntry,
   AchievementLoaded,
   AchievementUnlocked,
-} from '../../features/wheel_of_fortune/presentation/bloc/achievement/achievement_state';
-import { Stats } from '../../features/wheel_of_fortune/presentation/bloc/stats/stats_state';
+} from '@/features/wheel_of_fortune/presentation/bloc/achievement/achievement_state';
+import { Stats } from '@/features/wheel_of_fortune/presentation/bloc/stats/stats_state';
 import {
   Betting,
   NegativeResult,
   Result,
   Spinning,
-} from '../../features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+} from '@/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { ValueSet, valueEquals, type Equatable } from './equality';
 
 class Pair implements Equatable {

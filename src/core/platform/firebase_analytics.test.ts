@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from '../../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 
 const app = vi.hoisted(() => ({
   instance: { name: '[DEFAULT]' },

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 import type { AnalyticsClient } from '../utils/analytics_events';
 
 function dropped(error: unknown): void {

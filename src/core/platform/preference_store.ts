@@ -1,4 +1,4 @@
-import type { IntPreferences } from '../../features/wheel_of_fortune/data/repositories/stats_repository_impl';
+import type { IntPreferences } from '@/features/wheel_of_fortune/data/repositories/stats_repository_impl';
 import { localStorageBackend } from './local_storage';
 
 /** Where the preference store persists its entries. */

@@ -1,4 +1,4 @@
-import { createFirebaseOptions, type SettingsSource } from '../../firebase_options';
+import { createFirebaseOptions, type SettingsSource } from '@/firebase_options';
 import type { AnalyticsClient } from '../utils/analytics_events';
 import type { RewardedAdSdk } from '../utils/rewarded_ad_sdk';
 import { localStorageBackend } from './local_storage';

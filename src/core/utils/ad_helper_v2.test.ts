@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '../../test/helpers';
+import { FakeRewardedAdSdk, testAdUnits } from '@/test/helpers';
 import { AdHelperV2, adUnitIdsFromEnv, retryDelayMs, testAdUnitIds } from './ad_helper_v2';
 import { defaultAdRequest } from './rewarded_ad_sdk';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bets, recordAnalytics } from '../../test/helpers';
+import { bets, recordAnalytics } from '@/test/helpers';
 import {
   HighscoreAchievement,
   StreakAchievement,
-} from '../../features/wheel_of_fortune/domain/entities/achievement';
+} from '@/features/wheel_of_fortune/domain/entities/achievement';
 import type { AnalyticsClient } from './analytics_events';
 import { AnalyticsHelper, consoleAnalyticsClient } from './analytics_helper';
 

@@ -1,9 +1,9 @@
-import type { BetMap } from '../../features/wheel_of_fortune/domain/entities/field';
-import { Fields } from '../../features/wheel_of_fortune/domain/entities/field';
+import type { BetMap } from '@/features/wheel_of_fortune/domain/entities/field';
+import { Fields } from '@/features/wheel_of_fortune/domain/entities/field';
 import {
   HighscoreAchievement,
   type Achievement,
-} from '../../features/wheel_of_fortune/domain/entities/achievement';
+} from '@/features/wheel_of_fortune/domain/entities/achievement';
 import type {
   AnalyticsClient,
   AnalyticsEventCatalogue,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../core/bloc/scheduler';
-import { PreferenceStore } from '../../core/platform/preference_store';
+import { settle } from '@/core/bloc/scheduler';
+import { PreferenceStore } from '@/core/platform/preference_store';
 import {
   FakeRewardedAdSdk,
   FixedRandom,
@@ -11,7 +11,7 @@ import {
   recordAnalytics,
   stakesOf,
   wireGame,
-} from '../../test/helpers';
+} from '@/test/helpers';
 import { Fields, NumpadValues } from './domain/entities/field';
 import { AchievementLoaded } from './presentation/bloc/achievement/achievement_state';
 import { settleDelayMs } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';

@@ -1,5 +1,5 @@
-import { ValueSet } from '../../../../core/bloc/equality';
-import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
+import { ValueSet } from '@/core/bloc/equality';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { HighscoreAchievement, StreakAchievement } from '../../domain/entities/achievement';
 import type { AchievementRepository } from '../../domain/repositories/achievement_repository';
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../core/bloc/equality';
+import type { Equatable } from '@/core/bloc/equality';
 
 /** A fixed achievement. Equality ignores `level`. */
 export abstract class Achievement implements Equatable {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bets } from '../../../../test/helpers';
+import { bets } from '@/test/helpers';
 import { Fields } from './field';
 import { netResult, refundFor } from './settlement';
 

@@ -1,4 +1,4 @@
-import type { ValueSet } from '../../../../core/bloc/equality';
+import type { ValueSet } from '@/core/bloc/equality';
 import type { HighscoreAchievement, StreakAchievement } from '../entities/achievement';
 
 /** The built-in achievement definitions; every read builds new sets. */

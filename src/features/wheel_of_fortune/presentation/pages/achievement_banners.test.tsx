@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GearwhirlApp } from '../../../../app';
-import { createStores } from '../../../../stores';
-import {
-  drawSlots,
-  MemoryPreferences,
-  initFakeAds,
-  recordAnalytics,
-} from '../../../../test/helpers';
+import { GearwhirlApp } from '@/gearwhirl_app';
+import { createStores } from '@/stores';
+import { drawSlots, MemoryPreferences, initFakeAds, recordAnalytics } from '@/test/helpers';
 
 beforeAll(async () => {
   await import('./result_dialogs');

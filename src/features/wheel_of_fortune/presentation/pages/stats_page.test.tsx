@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/react';
-import { settle } from '../../../../core/bloc/scheduler';
-import { MemoryPreferences, recordAnalytics, type StoredStats } from '../../../../test/helpers';
+import { BlocProvider } from '@/core/bloc/react';
+import { settle } from '@/core/bloc/scheduler';
+import { MemoryPreferences, recordAnalytics, type StoredStats } from '@/test/helpers';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';

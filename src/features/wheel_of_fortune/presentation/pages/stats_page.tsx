@@ -1,10 +1,10 @@
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
-import { useBloc, useBlocState } from '../../../../core/bloc/react';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { useBloc, useBlocState } from '@/core/bloc/react';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
-import { PageScaffold } from '../../../../app/page_scaffold';
+import { PageScaffold } from '@/shell/page_scaffold';
 
 /** The score statistics, kept current while open. */
 export function StatsPage() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GearwhirlApp } from '../../../../app';
+import { GearwhirlApp } from '@/gearwhirl_app';
 import {
   drawSlots,
   FakeRewardedAdSdk,
   MemoryPreferences,
   initFakeAds,
   recordAnalytics,
-} from '../../../../test/helpers';
-import { createStores } from '../../../../stores';
+} from '@/test/helpers';
+import { createStores } from '@/stores';
 
 beforeAll(async () => {
   // Loaded on first use by the page; warm the module cache so fake time can drive it.

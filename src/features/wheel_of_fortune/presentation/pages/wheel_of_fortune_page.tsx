@@ -17,11 +17,11 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { argbToCss } from '../../../../app/colors';
-import { useNavigator, type NavigatorApi } from '../../../../app/navigator';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
-import { achievementRepository } from '../../../../stores';
+import { argbToCss } from '@/shell/colors';
+import { useNavigator, type NavigatorApi } from '@/shell/navigator';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { achievementRepository } from '@/stores';
 import type { Achievement } from '../../domain/entities/achievement';
 import { Fields, FieldsExtentions, NumpadValues } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
@@ -55,7 +55,7 @@ import { Numpad } from '../widgets/numpad';
 // Everything not needed for the first betting screen loads on first use
 // (the result dialogs are fetched as soon as the page is idle).
 const loadResultDialogs = () => import('./result_dialogs');
-const InfoPage = lazy(() => import('../../../../info').then((m) => ({ default: m.InfoPage })));
+const InfoPage = lazy(() => import('@/info').then((m) => ({ default: m.InfoPage })));
 const StatsPage = lazy(() => import('./stats_page').then((m) => ({ default: m.StatsPage })));
 const AchievementDrawer = lazy(() =>
   import('../widgets/achievement_drawer').then((m) => ({ default: m.AchievementDrawer })),

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/react';
-import { settle } from '../../../../core/bloc/scheduler';
-import { MemoryPreferences, recordAnalytics } from '../../../../test/helpers';
+import { BlocProvider } from '@/core/bloc/react';
+import { settle } from '@/core/bloc/scheduler';
+import { MemoryPreferences, recordAnalytics } from '@/test/helpers';
 import { AchievementRepositoryImpl } from '../../data/repositories/achievement_repository_impl';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { vibrate } from '../../../../core/platform/haptics';
-import { PointFormatter } from '../../../../core/utils/point_formatter_extension';
-import { argbToCss } from '../../../../app/colors';
+import { vibrate } from '@/core/platform/haptics';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions, type BetMap } from '../../domain/entities/field';
 
 export const fadeMs = 300;

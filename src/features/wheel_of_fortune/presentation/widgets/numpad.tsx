@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { vibrate } from '../../../../core/platform/haptics';
-import { hexToCss } from '../../../../app/colors';
+import { vibrate } from '@/core/platform/haptics';
+import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
 import { fadeMs } from './bets_field';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../../../core/bloc/scheduler';
+import { settle } from '@/core/bloc/scheduler';
 import {
   MemoryPreferences,
   recordAnalytics,
   unhandledEvents,
   type StoredStats,
-} from '../../../../../test/helpers';
+} from '@/test/helpers';
 import { AchievementRepositoryImpl } from '../../../data/repositories/achievement_repository_impl';
 import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../stats/stats_bloc';

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { AnalyticsHelper } from '../../../../../core/utils/analytics_helper';
+import { Bloc } from '@/core/bloc/bloc';
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import {
   AchievementExpention,
   type Achievement,

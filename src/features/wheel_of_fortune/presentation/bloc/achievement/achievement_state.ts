@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../../core/bloc/equality';
+import type { Equatable } from '@/core/bloc/equality';
 import type { Achievement } from '../../../domain/entities/achievement';
 
 /** An achievement with its unlocked flag; compares by identity, made afresh per derivation. */

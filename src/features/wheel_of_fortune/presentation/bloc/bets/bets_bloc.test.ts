@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../../../core/bloc/scheduler';
-import { bets, stakesOf, unhandledEvents } from '../../../../../test/helpers';
+import { settle } from '@/core/bloc/scheduler';
+import { bets, stakesOf, unhandledEvents } from '@/test/helpers';
 import { BetsRepositoryImpl } from '../../../data/repositories/bets_repository_impl';
 import { BetExtensions } from '../wheel_of_fortune/bet_extensions';
 import { BetsBloc } from './bets_bloc';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 import type { BetsRepository } from '../../../domain/repositories/bets_repository';
 import { SubmitBetsEvent, type BetsEvent } from './bets_event';
 import { BetsState } from './bets_state';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../../../core/bloc/scheduler';
+import { settle } from '@/core/bloc/scheduler';
 import {
   MemoryPreferences,
   numbersOf,
   recordAnalytics,
   type StoredStats,
   unhandledEvents,
-} from '../../../../../test/helpers';
+} from '@/test/helpers';
 import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from './stats_bloc';
 import * as statsEvents from './stats_event';

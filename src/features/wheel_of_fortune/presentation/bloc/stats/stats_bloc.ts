@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { AnalyticsHelper } from '../../../../../core/utils/analytics_helper';
+import { Bloc } from '@/core/bloc/bloc';
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { safeAdd } from '../../../domain/entities/safe_int';
 import type { StatsRepository } from '../../../domain/repositories/stats_repository';
 import { ResetScore, SubmitScore, type StatsEvent } from './stats_event';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { settle } from '../../../../../core/bloc/scheduler';
-import { PreferenceStore } from '../../../../../core/platform/preference_store';
-import { AdHelperV2, retryDelayMs } from '../../../../../core/utils/ad_helper_v2';
+import { settle } from '@/core/bloc/scheduler';
+import { PreferenceStore } from '@/core/platform/preference_store';
+import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
 import {
   FakeRewardedAdSdk,
   FixedRandom,
@@ -16,7 +16,7 @@ import {
   type Game,
   type RecordedEvent,
   type RecordingAnalytics,
-} from '../../../../../test/helpers';
+} from '@/test/helpers';
 import { StatsKeys } from '../../../data/repositories/stats_keys';
 import {
   Fields,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../../../core/bloc/scheduler';
+import { settle } from '@/core/bloc/scheduler';
 import {
   FakeRewardedAdSdk,
   FixedRandom,
@@ -13,7 +13,7 @@ import {
   unhandledEvents,
   wireGame,
   type StoredStats,
-} from '../../../../../test/helpers';
+} from '@/test/helpers';
 import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/field';
 import { SubmitBetsEvent } from '../bets/bets_event';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
@@ -526,9 +526,8 @@ describe('WheelOfFortunePageBloc', () => {
 
   it('fails a loss with "Init must be called before accessing!" when ads were never initialised', async () => {
     vi.resetModules();
-    const { setErrorReporter, settle: freshSettle } =
-      await import('../../../../../core/bloc/scheduler');
-    const { AnalyticsHelper } = await import('../../../../../core/utils/analytics_helper');
+    const { setErrorReporter, settle: freshSettle } = await import('@/core/bloc/scheduler');
+    const { AnalyticsHelper } = await import('@/core/utils/analytics_helper');
     const { StatsBloc } = await import('../stats/stats_bloc');
     const { BetsBloc } = await import('../bets/bets_bloc');
     const { AchievementBloc } = await import('../achievement/achievement_bloc');

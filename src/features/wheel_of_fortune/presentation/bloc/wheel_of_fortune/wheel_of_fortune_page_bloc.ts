@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { AdHelperV2 } from '../../../../../core/utils/ad_helper_v2';
-import { AnalyticsHelper } from '../../../../../core/utils/analytics_helper';
-import { sharedRandom, type RandomSource } from '../../../../../core/utils/random';
+import { Bloc } from '@/core/bloc/bloc';
+import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import { sharedRandom, type RandomSource } from '@/core/utils/random';
 import {
   NumpadValues,
   emptyBets,

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../../core/bloc/equality';
+import type { Equatable } from '@/core/bloc/equality';
 import type { BetMap, Fields } from '../../../domain/entities/field';
 
 export abstract class WheelOfFortunePageState implements Equatable {

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { RouteObserver } from '../core/utils/analytics_helper';
+import type { RouteObserver } from '@/core/utils/analytics_helper';
 
 export interface RouteOptions {
   /** Reported to the route observer; pages pushed without a name are not. */
