@@ -6,7 +6,7 @@ export { expect };
 
 export type FieldName = 'yellow' | 'green' | 'blue' | 'purple' | 'red';
 
-export const multiplierOf: Readonly<Record<FieldName, number>> = {
+const multiplierOf: Readonly<Record<FieldName, number>> = {
   yellow: 1,
   green: 3,
   blue: 5,
@@ -32,7 +32,7 @@ export const statKeys = [
 export type StoredStats = Record<(typeof statKeys)[number], string | null>;
 
 /** Everything the page reported as going wrong: uncaught errors, console errors, rejections. */
-export class PageProblems {
+class PageProblems {
   private readonly _seen: string[] = [];
   private readonly _allowed: RegExp[] = [];
 

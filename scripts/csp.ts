@@ -1,16 +1,19 @@
+import { readSettings, type SettingsSource } from '../src/settings.ts';
+
 /**
  * The production Content-Security-Policy. Outside hosts are allowed only for
  * the services a deployment configures. `style-src 'unsafe-inline'` is the one
  * exception: the CSS-in-JS layer injects style elements, and a static site
  * has no per-request nonce to give them.
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env: SettingsSource): string {
+  const settings = readSettings(env);
   const script = ["'self'"];
   const connect = ["'self'"];
   const frame: string[] = [];
   const img = ["'self'", 'data:', 'blob:'];
 
-  if (env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_MEASUREMENT_ID) {
+  if (settings.firebaseWeb) {
     script.push('https://www.googletagmanager.com');
     connect.push(
       'https://*.google-analytics.com',
@@ -21,7 +24,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     );
     img.push('https://*.google-analytics.com', 'https://*.googletagmanager.com');
   }
-  if (env.VITE_ADSENSE_CLIENT) {
+  if (settings.adSense) {
     script.push(
       'https://pagead2.googlesyndication.com',
       'https://*.googlesyndication.com',

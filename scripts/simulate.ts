@@ -7,26 +7,21 @@
  */
 import { performance } from 'node:perf_hooks';
 import { setErrorReporter, settle } from '../src/core/bloc/scheduler';
-import { PreferenceStore, type KeyValueBackend } from '../src/core/platform/preference_store';
+import type { KeyValueBackend } from '../src/core/platform/key_value_backend';
+import { PreferenceStore } from '../src/core/platform/preference_store';
 import { AdHelperV2 } from '../src/core/utils/ad_helper_v2';
 import { AnalyticsHelper } from '../src/core/utils/analytics_helper';
+import { ByteRandom } from '../src/core/utils/random';
 import type { RewardedAd, RewardedAdSdk } from '../src/core/utils/rewarded_ad_sdk';
-import { AchievementRepositoryImpl } from '../src/features/wheel_of_fortune/data/repositories/achievement_repository_impl';
-import { BetsRepositoryImpl } from '../src/features/wheel_of_fortune/data/repositories/bets_repository_impl';
-import { StatsRepositoyImpl } from '../src/features/wheel_of_fortune/data/repositories/stats_repository_impl';
+import type { Timer } from '../src/core/utils/timer';
+import { turnDurationMs } from '../src/features/wheel_of_fortune/domain/entities/round';
+import { createGame, createRepositories, gameFactory } from '../src/features/wheel_of_fortune/game';
 import {
   Fields,
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
-import { AchievementBloc } from '../src/features/wheel_of_fortune/presentation/bloc/achievement/achievement_bloc';
-import { BetsBloc } from '../src/features/wheel_of_fortune/presentation/bloc/bets/bets_bloc';
-import { StatsBloc } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_bloc';
 import { ResetScore } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_event';
-import {
-  WheelOfFortunePageBloc,
-  settleDelayMs,
-} from '../src/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import {
   Continue,
   SetBet,
@@ -54,17 +49,15 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-// A clock of our own: the settle timer (and any ad retry) waits in this queue
-// until the simulation moves time on.
+// A clock of our own: the settle timer waits in this queue until the simulation moves time on.
 const clock = { now: 0, nextId: 1, timers: new Map<number, { due: number; run: () => void }>() };
-globalThis.setTimeout = ((run: () => void, delay = 0) => {
-  const id = clock.nextId++;
-  clock.timers.set(id, { due: clock.now + delay, run });
-  return id;
-}) as unknown as typeof setTimeout;
-globalThis.clearTimeout = ((id: number) => {
-  clock.timers.delete(id);
-}) as unknown as typeof clearTimeout;
+const simulatedTimer: Timer = {
+  after(delayMs, run) {
+    const id = clock.nextId++;
+    clock.timers.set(id, { due: clock.now + delayMs, run });
+    return () => clock.timers.delete(id);
+  },
+};
 
 function advance(ms: number) {
   clock.now += ms;
@@ -101,15 +94,16 @@ async function main() {
   const rounds = parseRounds(process.argv.slice(2));
   const errors: unknown[] = [];
   setErrorReporter((error) => errors.push(error));
-  AnalyticsHelper.client = { logEvent() {}, logScreenView() {} };
   await AdHelperV2.init(adSdk, { adUnitIds: { android: 'simulated', ios: 'simulated' } });
-
-  const statsBloc = new StatsBloc(
-    new StatsRepositoyImpl(await PreferenceStore.open(memoryBackend)),
+  const { statsBloc, pageBloc: page } = createGame(
+    gameFactory({
+      ...createRepositories(await PreferenceStore.open(memoryBackend)),
+      analytics: new AnalyticsHelper({ logEvent() {}, logScreenView() {} }),
+      ads: () => AdHelperV2.instance,
+      random: new ByteRandom(),
+      timer: simulatedTimer,
+    }),
   );
-  const betsBloc = new BetsBloc(new BetsRepositoryImpl(new Map()));
-  const achievementBloc = new AchievementBloc(new AchievementRepositoryImpl(), statsBloc);
-  const page = new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc);
   await settle();
 
   const fields = Fields.values;
@@ -132,7 +126,7 @@ async function main() {
     page.add(new Spin());
     await settle();
     const spinning = page.state;
-    advance(settleDelayMs);
+    advance(turnDurationMs);
     await settle();
     const result = page.state;
     if (!(spinning instanceof Spinning) || !(result instanceof Result)) {

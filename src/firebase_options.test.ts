@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createFirebaseOptions, UnsupportedError } from './firebase_options';
+import { createFirebaseOptions as optionsFor, UnsupportedError } from './firebase_options';
+import { readSettings, type SettingsSource } from './settings';
+
+const createFirebaseOptions = (env: SettingsSource, platform: () => string) =>
+  optionsFor(readSettings(env), platform);
 
 const androidSettings = {
   VITE_FIREBASE_ANDROID_API_KEY: 'android-key',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InfoPage } from './info';
-import { recordAnalytics } from '@/test/helpers';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
 
 function renderPage() {
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);

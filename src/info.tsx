@@ -7,6 +7,7 @@ import { PageScaffold } from '@/shell/page_scaffold';
 import { AllowedHtml } from '@/core/html/allowed_html';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
 import { requestReview } from '@/core/utils/review_helper';
+import { settings } from './settings';
 
 const disclaimerHtml =
   '<h1>Disclaimer</h1>' +
@@ -35,7 +36,7 @@ function BrandIcon({ icon }: { icon: typeof faTwitter }) {
 
 /** The privacy policy; fails with "Could not launch …" when it cannot be opened. */
 function _launchURL(): Promise<void> {
-  return launchPrivacyPolicy();
+  return launchPrivacyPolicy(settings.privacyPolicyUrl);
 }
 
 /** The about screen: disclaimer, how to help, and the outside links. */
@@ -52,14 +53,14 @@ export function InfoPage() {
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={faGooglePlay} />}
-            onClick={() => requestReview()}
+            onClick={() => requestReview(settings.appId)}
           >
             Rate on Google Play
           </Button>
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={faTwitter} />}
-            onClick={() => void followOnTwitter()}
+            onClick={() => void followOnTwitter(settings.twitterUrl)}
           >
             Follow on Twitter
           </Button>

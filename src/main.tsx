@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
-import { TabNotice } from '@/shell/tab_notice';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
@@ -10,7 +9,10 @@ import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
 import { deferredRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
-import { createStores } from './stores';
+import { sharedRandom } from '@/core/utils/random';
+import { systemTimer } from '@/core/utils/timer';
+import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
+import { settings } from './settings';
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -21,8 +23,12 @@ function whenIdle(): Promise<void> {
   });
 }
 
+// The notice is seldom needed, so its code loads only when it is.
+const loadTabNotice = () => import('@/shell/tab_notice').then((m) => m.TabNotice);
+
 /** Waits, with a notice on screen, until the player moves the game to this tab. */
-function waitForTakeOver(root: Root): Promise<GameLock> {
+async function waitForTakeOver(root: Root): Promise<GameLock> {
+  const TabNotice = await loadTabNotice();
   return new Promise((resolve) => {
     root.render(
       <TabNotice reason="elsewhere" onPlayHere={() => void takeOverGameLock().then(resolve)} />,
@@ -33,19 +39,21 @@ function waitForTakeOver(root: Root): Promise<GameLock> {
 /** Another tab took the game: stop saving here and say so. */
 function onLockLost(preferences: PreferenceStore): void {
   preferences.writable = false;
-  const host = document.body.appendChild(document.createElement('div'));
-  createRoot(host).render(
-    <TabNotice
-      reason="taken"
-      // Reload so this tab starts again from what the other one saved.
-      onPlayHere={() => void takeOverGameLock().then(() => location.reload())}
-    />,
-  );
+  void loadTabNotice().then((TabNotice) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    createRoot(host).render(
+      <TabNotice
+        reason="taken"
+        // Reload so this tab starts again from what the other one saved.
+        onPlayHere={() => void takeOverGameLock().then(() => location.reload())}
+      />,
+    );
+  });
 }
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
-  const services = selectPlatformServices(import.meta.env);
+  const services = selectPlatformServices(settings);
 
   // The backend client loads in the background; reports queue until it is ready.
   AnalyticsHelper.client = deferredAnalyticsClient(
@@ -60,21 +68,27 @@ async function main(): Promise<void> {
       await whenIdle();
       return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
     });
-  await AdHelperV2.init(adSdk, { platform: services.platform });
+  await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
 
   const root = createRoot(document.getElementById('root')!);
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
   const preferences = await PreferenceStore.open(services.preferencesBackend);
-  createStores(preferences);
+  const game = gameFactory({
+    ...createRepositories(preferences),
+    analytics: AnalyticsHelper.instance,
+    ads: () => AdHelperV2.instance,
+    random: sharedRandom(),
+    timer: systemTimer,
+  });
   void lock.lost.then(() => onLockLost(preferences));
 
   requestPortrait();
 
   root.render(
     <StrictMode>
-      <GearwhirlApp />
+      <GearwhirlApp game={game} />
     </StrictMode>,
   );
 }

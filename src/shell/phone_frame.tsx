@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { phoneColumn } from './ui';
 
 /** Keeps the game a phone-shaped column, centred on wide screens. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -13,7 +14,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       }}
     >
       <Box
-        id="phone-column"
+        id={phoneColumn.id}
         sx={{
           position: 'relative',
           width: '100%',

@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 
-export const fontFamily = '"Rubik Variable", "Rubik", system-ui, sans-serif';
+const fontFamily = '"Rubik Variable", "Rubik", system-ui, sans-serif';
 
 /** MUI's standard dark theme, with every text style set in Rubik. */
 export const gearwhirlTheme = createTheme({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureHandlerErrors } from '@/test/helpers';
+import { captureHandlerErrors } from './testing';
 import { Bloc } from './bloc';
 import type { Equatable } from './equality';
 import { settle } from './scheduler';
@@ -31,8 +31,13 @@ class TestBloc extends Bloc<TestEvent, Count> {
     initial = 0,
   ) {
     super(new Count(initial));
-    this.on(Emit, ({ values }) => values.forEach((v) => this.emit(new Count(v))));
-    this.on(Run, ({ body }) => body(this));
+    this.onEach(
+      { Emit, Run },
+      {
+        Emit: ({ values }) => values.forEach((v) => this.emit(new Count(v))),
+        Run: ({ body }) => body(this),
+      },
+    );
   }
 
   record(log: string[]): number[] {
@@ -187,5 +192,16 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     expect([Emit, Run, Unhandled].map((type) => bloc.handles(type))).toEqual([true, true, false]);
     expect(() => bloc['on'](Emit, () => {})).toThrow('Emit already has a handler');
+  });
+
+  it('needs a handler for every event class it lists (checked by the compiler)', () => {
+    class Incomplete extends Bloc<TestEvent, Count> {
+      constructor() {
+        super(new Count(0));
+        // @ts-expect-error Run has no handler
+        this.onEach({ Emit, Run }, { Emit: () => {} });
+      }
+    }
+    expect(() => new Incomplete()).toThrow('Run has no handler');
   });
 });

@@ -7,6 +7,14 @@ export type Unsubscribe = () => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 
+/** A holder's event classes by name, as its events module lists them. */
+export type EventClasses<E> = Readonly<Record<string, EventClass<E>>>;
+
+/** One handler for each class of `M`: leaving one out is a type error. */
+export type HandlerMap<M extends EventClasses<object>> = {
+  readonly [K in keyof M]: (event: InstanceType<M[K]>) => void;
+};
+
 /**
  * An event-driven state holder: one current state, one handler per event
  * class, events handled one at a time in arrival order through the shared
@@ -59,6 +67,15 @@ export abstract class Bloc<E extends object, S> {
 
   /** Hook for releasing subscriptions and timers. */
   protected onClose(): void {}
+
+  /** Registers one handler per class of `events`; the compiler checks that none is missing. */
+  protected onEach<M extends EventClasses<E>>(events: M, handlers: HandlerMap<M>): void {
+    for (const name of Object.keys(events)) {
+      const handler = handlers[name] as ((event: E) => void) | undefined;
+      if (typeof handler !== 'function') throw new Error(`${name} has no handler`);
+      this.on(events[name], handler);
+    }
+  }
 
   protected on<T extends E>(type: EventClass<T>, handler: (event: T) => void): void {
     if (this._handlers.has(type)) {

@@ -71,7 +71,7 @@ export function BlocProvider<B extends AnyBloc>({ type, create, children }: Bloc
 }
 
 /** A lookup bound to this component's place in the tree. */
-export function useBlocLookup(): BlocLookup {
+function useBlocLookup(): BlocLookup {
   return lookupIn(useContext(ScopeContext));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureHandlerErrors } from '@/test/helpers';
+import { captureHandlerErrors } from './testing';
 import { enqueue, isBusy, settle } from './scheduler';
 
 describe('scheduler', () => {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueBackend } from './preference_store';
+import type { KeyValueBackend } from './key_value_backend';
 
 /** The phone's native key-value storage, as plain decimal strings under the raw keys. */
 export const capacitorPreferencesBackend: KeyValueBackend = {

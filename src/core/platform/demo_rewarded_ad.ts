@@ -14,9 +14,9 @@ export interface DemoRewardedAdOptions {
 }
 
 /** The reward item the demo reports; the game decides what the player actually gets. */
-export const demoReward: RewardItem = Object.freeze({ amount: 1, type: 'demo' });
+const demoReward: RewardItem = Object.freeze({ amount: 1, type: 'demo' });
 
-export const defaultRewardAfterMs = 5_000;
+const defaultRewardAfterMs = 5_000;
 
 /**
  * A rewarded-ad SDK for the browser: loads a creative from our own origin and shows it

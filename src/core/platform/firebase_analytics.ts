@@ -1,5 +1,16 @@
-import type { FirebaseOptions } from '@/firebase_options';
 import type { AnalyticsClient } from '../utils/analytics_events';
+
+/** Connection options of the analytics backend, in the shape the Firebase SDK reads. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId?: string;
+  readonly databaseURL?: string;
+  readonly storageBucket?: string;
+  readonly authDomain?: string;
+  readonly measurementId?: string;
+}
 
 function dropped(error: unknown): void {
   console.debug('[analytics] dropped', error);

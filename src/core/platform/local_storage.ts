@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './preference_store';
+import type { KeyValueBackend } from './key_value_backend';
 
 /** The browser's localStorage, as plain decimal strings under the raw keys. */
 export const localStorageBackend: KeyValueBackend = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/test/helpers';
+import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
 import { PreferenceStore, parseStoredInt } from './preference_store';
 
 function silenceWarnings() {

@@ -1,13 +1,6 @@
-import type { IntPreferences } from '@/features/wheel_of_fortune/data/repositories/stats_repository_impl';
+import type { IntPreferences } from '../utils/int_preferences';
+import type { KeyValueBackend } from './key_value_backend';
 import { localStorageBackend } from './local_storage';
-
-/** Where the preference store persists its entries. */
-export interface KeyValueBackend {
-  /** Every stored entry; read once, when the store opens. */
-  readAll(): Promise<Iterable<readonly [string, string]>>;
-  /** Persists one entry; may throw (or reject) when storage is unavailable or full. */
-  write(key: string, value: string): void | Promise<void>;
-}
 
 const canonicalInteger = /^-?(0|[1-9]\d*)$/;
 

@@ -14,15 +14,9 @@ describe('writeReview', () => {
     native.isNativePlatform.mockReturnValue(false);
     launcher.launchUrl.mockClear().mockResolvedValue(true);
     review.requestReview.mockClear();
-    vi.unstubAllEnvs();
   });
 
   it.each([
-    {
-      label: 'the default application id',
-      appId: '',
-      url: 'https://play.google.com/store/apps/details?id=app.gearwhirl.game',
-    },
     {
       label: 'a configured application id',
       appId: 'com.example.wheel',
@@ -34,20 +28,19 @@ describe('writeReview', () => {
       url: 'https://play.google.com/store/apps/details?id=a%26b%3Dc%23d',
     },
   ])('web: opens the store listing for $label', async ({ appId, url }) => {
-    vi.stubEnv('VITE_APP_ID', appId);
-    expect(await writeReview()).toBe(`opened store listing ${url}`);
+    expect(await writeReview(appId)).toBe(`opened store listing ${url}`);
     expect(launcher.launchUrl).toHaveBeenCalledExactlyOnceWith(url);
     expect(review.requestReview).not.toHaveBeenCalled();
   });
 
   it('web: answers null when the listing could not be opened', async () => {
     launcher.launchUrl.mockResolvedValue(false);
-    expect(await writeReview()).toBeNull();
+    expect(await writeReview('app.example')).toBeNull();
   });
 
   it('native: asks for the in-app review flow and opens no page', async () => {
     native.isNativePlatform.mockReturnValue(true);
-    expect(await writeReview()).toBe('in-app review requested');
+    expect(await writeReview('app.example')).toBe('in-app review requested');
     expect(review.requestReview).toHaveBeenCalledExactlyOnceWith();
     expect(launcher.launchUrl).not.toHaveBeenCalled();
   });
@@ -55,6 +48,6 @@ describe('writeReview', () => {
   it('native: lets a failing review flow reach the caller', async () => {
     native.isNativePlatform.mockReturnValue(true);
     review.requestReview.mockRejectedValueOnce(new Error('no Play services'));
-    await expect(writeReview()).rejects.toThrow('no Play services');
+    await expect(writeReview('app.example')).rejects.toThrow('no Play services');
   });
 });

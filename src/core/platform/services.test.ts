@@ -26,16 +26,25 @@ vi.mock('./native_analytics', () => ({ nativeAnalyticsClient: fakes.nativeClient
 vi.mock('./capacitor_preferences', () => ({ capacitorPreferencesBackend: fakes.preferences }));
 
 import { localStorageBackend } from './local_storage';
-import { selectPlatformServices } from './services';
+import { selectPlatformServices as select, type ServiceSettings } from './services';
+
+const selectPlatformServices = (given: Partial<ServiceSettings>) =>
+  select({ adSense: null, firebaseWeb: null, firebaseAndroid: { appId: '' }, ...given });
 
 const firebaseWeb = {
-  VITE_FIREBASE_API_KEY: 'web-key',
-  VITE_FIREBASE_APP_ID: '1:0:web:0',
-  VITE_FIREBASE_PROJECT_ID: 'example',
-  VITE_FIREBASE_MEASUREMENT_ID: 'G-EXAMPLE',
+  firebaseWeb: {
+    apiKey: 'web-key',
+    appId: '1:0:web:0',
+    projectId: 'example',
+    measurementId: 'G-EXAMPLE',
+  },
 };
-const firebaseAndroid = { VITE_FIREBASE_ANDROID_APP_ID: '1:0:android:0' };
-const everything = { ...firebaseWeb, ...firebaseAndroid, VITE_ADSENSE_CLIENT: 'ca-pub-0' };
+const firebaseAndroid = { firebaseAndroid: { appId: '1:0:android:0' } };
+const everything = {
+  ...firebaseWeb,
+  ...firebaseAndroid,
+  adSense: { client: 'ca-pub-0', testMode: false },
+};
 
 describe('selectPlatformServices', () => {
   beforeEach(() => {
@@ -55,16 +64,12 @@ describe('selectPlatformServices', () => {
     });
 
     it.each([
-      { label: 'publisher id', env: { VITE_ADSENSE_CLIENT: 'ca-pub-1' }, testMode: false },
-      {
-        label: 'publisher id and test ads',
-        env: { VITE_ADSENSE_CLIENT: 'ca-pub-1', VITE_ADSENSE_TEST: 'on' },
-        testMode: true,
-      },
+      { label: 'publisher id', testMode: false },
+      { label: 'publisher id and test ads', testMode: true },
     ])(
       'with an AdSense $label: the Ad Placement API, fetched only when asked',
-      async ({ env, testMode }) => {
-        const services = selectPlatformServices(env);
+      async ({ testMode }) => {
+        const services = selectPlatformServices({ adSense: { client: 'ca-pub-1', testMode } });
         expect(modules.createAdSenseRewardedAdSdk).not.toHaveBeenCalled();
         expect(await services.adSdk()).toBe(fakes.adsense);
         expect(modules.createAdSenseRewardedAdSdk).toHaveBeenCalledExactlyOnceWith({

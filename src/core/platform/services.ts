@@ -1,9 +1,16 @@
-import { createFirebaseOptions, type SettingsSource } from '@/firebase_options';
 import type { AnalyticsClient } from '../utils/analytics_events';
 import type { RewardedAdSdk } from '../utils/rewarded_ad_sdk';
 import { localStorageBackend } from './local_storage';
 import { currentPlatform, type RunningPlatform } from './native';
-import type { KeyValueBackend } from './preference_store';
+import type { FirebaseOptions } from './firebase_analytics';
+import type { KeyValueBackend } from './key_value_backend';
+
+/** The deployment settings that choose the services (see src/settings.ts). */
+export interface ServiceSettings {
+  readonly adSense: { readonly client: string; readonly testMode: boolean } | null;
+  readonly firebaseWeb: FirebaseOptions | null;
+  readonly firebaseAndroid: Pick<FirebaseOptions, 'appId'>;
+}
 
 /** The outside services this build and platform use. */
 export interface PlatformServices {
@@ -13,11 +20,6 @@ export interface PlatformServices {
   /** Loads the analytics backend; answers null when none is configured or it cannot run. */
   readonly analyticsClient: () => Promise<AnalyticsClient | null>;
   readonly preferencesBackend: KeyValueBackend;
-}
-
-function setting(env: SettingsSource, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 // Fetches a backend's code on first use; writes keep their order behind the one import.
@@ -34,12 +36,11 @@ const noAnalytics = async () => null;
 
 /**
  * Chooses the ad SDK, analytics backend and preference storage for the running
- * platform from the deployment settings in `env`. Every vendor SDK stays
+ * platform from the deployment settings. Every vendor SDK stays
  * behind a dynamic import, so none of them weighs on the first screen.
  */
-export function selectPlatformServices(env: SettingsSource): PlatformServices {
+export function selectPlatformServices(settings: ServiceSettings): PlatformServices {
   const platform = currentPlatform();
-  const firebase = createFirebaseOptions(env, () => platform);
 
   if (platform !== 'web') {
     return {
@@ -47,7 +48,7 @@ export function selectPlatformServices(env: SettingsSource): PlatformServices {
       adSdk: async () => (await import('./admob_rewarded')).createAdMobRewardedAdSdk(),
       // Only the Android app is connected to a backend project.
       analyticsClient:
-        platform === 'android' && firebase.android.appId !== ''
+        platform === 'android' && settings.firebaseAndroid.appId !== ''
           ? async () => (await import('./native_analytics')).nativeAnalyticsClient
           : noAnalytics,
       preferencesBackend: lazyBackend(async () => {
@@ -56,16 +57,11 @@ export function selectPlatformServices(env: SettingsSource): PlatformServices {
     };
   }
 
-  const adSenseClient = setting(env, 'VITE_ADSENSE_CLIENT');
-  const webOptions = firebase.web;
+  const { adSense, firebaseWeb: webOptions } = settings;
   return {
     platform,
-    adSdk: adSenseClient
-      ? async () =>
-          (await import('./adsense_rewarded')).createAdSenseRewardedAdSdk({
-            client: adSenseClient,
-            testMode: setting(env, 'VITE_ADSENSE_TEST') === 'on',
-          })
+    adSdk: adSense
+      ? async () => (await import('./adsense_rewarded')).createAdSenseRewardedAdSdk(adSense)
       : () => null,
     analyticsClient: webOptions
       ? async () => (await import('./firebase_analytics')).createFirebaseAnalyticsClient(webOptions)

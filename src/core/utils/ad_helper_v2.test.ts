@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '@/test/helpers';
-import { AdHelperV2, adUnitIdsFromEnv, retryDelayMs, testAdUnitIds } from './ad_helper_v2';
+import { FakeRewardedAdSdk, testAdUnits } from '@/core/utils/rewarded_ad_sdk.fake';
+import { AdHelperV2, retryDelayMs } from './ad_helper_v2';
 import { defaultAdRequest } from './rewarded_ad_sdk';
 
 /** Lets promise callbacks (SDK answers, disposal) run. */
@@ -58,16 +58,6 @@ describe('AdHelperV2', () => {
     const sdk = new FakeRewardedAdSdk();
     await AdHelperV2.init(sdk, { adUnitIds: testAdUnits, platform });
     expect(sdk.requests.map((r) => r.adUnitId)).toEqual([unit]);
-  });
-
-  it('takes the ad unit ids from the deployment settings, else the public test units', () => {
-    expect(adUnitIdsFromEnv({})).toEqual(testAdUnitIds);
-    expect(
-      adUnitIdsFromEnv({ VITE_ADMOB_REWARDED_ANDROID: 'a', VITE_ADMOB_REWARDED_IOS: '' }),
-    ).toEqual({
-      android: 'a',
-      ios: testAdUnitIds.ios,
-    });
   });
 
   it('runs onReward once the reward is earned; dismissal disposes of the ad and loads the next', async () => {

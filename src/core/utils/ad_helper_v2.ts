@@ -16,14 +16,8 @@ export interface AdUnitIds {
   readonly ios: string;
 }
 
-export function adUnitIdsFromEnv(env: Record<string, string | undefined>): AdUnitIds {
-  return {
-    android: env.VITE_ADMOB_REWARDED_ANDROID || testAdUnitIds.android,
-    ios: env.VITE_ADMOB_REWARDED_IOS || testAdUnitIds.ios,
-  };
-}
-
 export interface AdHelperOptions {
+  /** The deployment's ad units; the public test units when not given. */
   adUnitIds?: AdUnitIds;
   /** The running platform; every platform but Android uses the iOS unit. */
   platform?: string;
@@ -50,7 +44,7 @@ export class AdHelperV2 {
     await sdk.initialize();
     const helper = new AdHelperV2(
       sdk,
-      options.adUnitIds ?? adUnitIdsFromEnv(import.meta.env),
+      options.adUnitIds ?? testAdUnitIds,
       options.platform ?? 'web',
     );
     slot = helper;

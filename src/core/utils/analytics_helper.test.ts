@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bets, recordAnalytics } from '@/test/helpers';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { bets } from '@/features/wheel_of_fortune/testing';
 import {
   HighscoreAchievement,
   StreakAchievement,

@@ -28,9 +28,12 @@ export type RouteObserver = (routeName: string | null | undefined) => void;
 let configuredClient: AnalyticsClient = consoleAnalyticsClient;
 let instance: AnalyticsHelper | undefined;
 
-/** The app's single gateway to analytics. Reports never wait and never fail a caller. */
+/**
+ * The app's gateway to analytics. Reports never wait and never fail a caller.
+ * The app uses the one `instance`; tests and tools make their own over a client.
+ */
 export class AnalyticsHelper {
-  private constructor(private _analytics: AnalyticsClient) {}
+  constructor(private _analytics: AnalyticsClient) {}
 
   static get instance(): AnalyticsHelper {
     instance ??= new AnalyticsHelper(configuredClient);

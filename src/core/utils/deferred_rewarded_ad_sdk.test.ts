@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../bloc/scheduler';
-import { FakeRewardedAdSdk } from '@/test/helpers';
+import { FakeRewardedAdSdk } from '@/core/utils/rewarded_ad_sdk.fake';
 import { deferredRewardedAdSdk } from './deferred_rewarded_ad_sdk';
 import { defaultAdRequest, type RewardedAdLoadCallback } from './rewarded_ad_sdk';
 

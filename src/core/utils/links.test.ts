@@ -8,7 +8,12 @@ const launcher = vi.hoisted(() => ({
 vi.mock('../platform/url_launcher', () => launcher);
 
 import { AnalyticsHelper } from './analytics_helper';
-import { followOnTwitter, launchPrivacyPolicy, privacyPolicyUrl, twitterProfileUrl } from './links';
+import { followOnTwitter as follow, launchPrivacyPolicy as launch } from './links';
+
+const privacyPolicyUrl = 'https://example.com/privacy';
+const twitterProfileUrl = 'https://twitter.com/example';
+const launchPrivacyPolicy = () => launch(privacyPolicyUrl);
+const followOnTwitter = () => follow(twitterProfileUrl);
 
 const href = (url: URL | string | undefined) => String(url);
 

@@ -1,14 +1,6 @@
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { AnalyticsHelper } from './analytics_helper';
 
-/** Address of the page holding the app's privacy policy (deployment setting). */
-export const privacyPolicyUrl: string =
-  import.meta.env.VITE_PRIVACY_POLICY_URL || 'https://gearwhirl.app/privacy';
-
-/** Address of the developer's Twitter profile (deployment setting). */
-export const twitterProfileUrl: string =
-  import.meta.env.VITE_TWITTER_URL || 'https://twitter.com/gearwhirl';
-
 // An unparsable setting stays text, so the launcher refuses it and the failure names it as set.
 function parseAddress(text: string): URL | string {
   try {
@@ -18,15 +10,18 @@ function parseAddress(text: string): URL | string {
   }
 }
 
-/** Opens the privacy policy (no event); fails with "Could not launch <address>" if it cannot. */
-export async function launchPrivacyPolicy(): Promise<void> {
+/**
+ * Opens the privacy policy at `privacyPolicyUrl` (a deployment setting; no
+ * event); fails with "Could not launch <address>" if it cannot.
+ */
+export async function launchPrivacyPolicy(privacyPolicyUrl: string): Promise<void> {
   const address = parseAddress(privacyPolicyUrl);
   if (!(await canLaunchUrl(address))) throw new Error(`Could not launch ${address}`);
   await launchUrl(address);
 }
 
 /** Reports the press, then opens the Twitter profile if it can; otherwise does nothing. */
-export async function followOnTwitter(): Promise<void> {
+export async function followOnTwitter(twitterProfileUrl: string): Promise<void> {
   AnalyticsHelper.instance.logLink('twitter');
   const address = parseAddress(twitterProfileUrl);
   if (await canLaunchUrl(address)) void launchUrl(address);

@@ -26,7 +26,7 @@ describe('requestReview', () => {
       log.push(['writeReview']);
       return new Promise(() => undefined);
     });
-    expect(requestReview()).toBeUndefined();
+    expect(requestReview('app.example')).toBeUndefined();
     expect(log).toEqual([['event', 'link_press', { url: 'rateApp' }], ['writeReview']]);
   });
 
@@ -35,13 +35,13 @@ describe('requestReview', () => {
     { label: '"null" for no answer', answer: null, line: 'null' },
   ])('logs the launcher answer as $label', async ({ answer, line }) => {
     launcher.writeReview.mockResolvedValue(answer);
-    requestReview();
+    requestReview('app.example');
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledExactlyOnceWith(line));
   });
 
   it('sends one event per press', () => {
-    requestReview();
-    requestReview();
+    requestReview('app.example');
+    requestReview('app.example');
     expect(log.filter(([kind]) => kind === 'event')).toEqual([
       ['event', 'link_press', { url: 'rateApp' }],
       ['event', 'link_press', { url: 'rateApp' }],

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { PreferenceStore } from '@/core/platform/preference_store';
-import {
-  FakeRewardedAdSdk,
-  FixedRandom,
-  MemoryBackend,
-  captureHandlerErrors,
-  initFakeAds,
-  numbersOf,
-  recordAnalytics,
-  stakesOf,
-  wireGame,
-} from '@/test/helpers';
+import { captureHandlerErrors } from '@/core/bloc/testing';
+import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { FixedRandom } from '@/core/utils/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { numbersOf, stakesOf, wireGame } from '@/features/wheel_of_fortune/testing';
 import { Fields, NumpadValues } from './domain/entities/field';
 import { AchievementLoaded } from './presentation/bloc/achievement/achievement_state';
-import { settleDelayMs } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { turnDurationMs } from './domain/entities/round';
 import {
   ClaimRefund,
   Continue,
@@ -43,12 +38,12 @@ async function launch(backend: MemoryBackend, slots: number[]) {
   const game = wireGame(store, new FixedRandom(slots));
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
-    for (const event of events) game.page.add(event);
+    for (const event of events) game.pageBloc.add(event);
     await settle();
   };
   const spin = async () => {
     await tap(new Spin());
-    await vi.advanceTimersByTimeAsync(settleDelayMs);
+    await vi.advanceTimersByTimeAsync(turnDurationMs);
     await settle();
   };
   return { ...game, analytics, errors, sdk, tap, spin };
@@ -93,7 +88,7 @@ describe('a whole game without screens', () => {
     // A win: 25 on green, slot 14 is green: 25 × 4 − 25.
     await game.tap(new SelectField(Fields.green), ...digits('25'));
     await game.spin();
-    expect(view(game.page.state)).toEqual({ result: 75, slot: 14 });
+    expect(view(game.pageBloc.state)).toEqual({ result: 75, slot: 14 });
     await game.tap(new Continue());
 
     // A draw: yellow 3 and green 1 on slot 1 (green): 1 × 4 − 4.
@@ -104,13 +99,13 @@ describe('a whole game without screens', () => {
       ...digits('1'),
     );
     await game.spin();
-    expect(view(game.page.state)).toEqual({ result: 0, slot: 1 });
+    expect(view(game.pageBloc.state)).toEqual({ result: 0, slot: 1 });
     await game.tap(new Continue());
 
     // A loss: 10 on red, slot 0 is yellow.
     await game.tap(new SelectField(Fields.red), ...digits('10'));
     await game.spin();
-    expect(view(game.page.state)).toEqual({
+    expect(view(game.pageBloc.state)).toEqual({
       loss: -10,
       refundPercentage: 10,
       refundAmount: 1,
@@ -122,12 +117,12 @@ describe('a whole game without screens', () => {
     game.sdk.lastAd.earn();
     game.sdk.lastAd.dismiss();
     await settle();
-    expect(view(game.page.state)).toEqual({ betting: {}, slot: 0 });
+    expect(view(game.pageBloc.state)).toEqual({ betting: {}, slot: 0 });
 
     // The same bets again, through the bet memory.
     await game.tap(new SetBet(game.betsBloc.state.bets));
     await game.spin();
-    expect(view(game.page.state)).toEqual({ result: 200, slot: 20 });
+    expect(view(game.pageBloc.state)).toEqual({ result: 200, slot: 20 });
 
     expect(game.analytics.events.map((e) => `${e.name} ${JSON.stringify(e.params)}`)).toEqual([
       'bet {"yellow":0,"green":25,"blue":0,"purple":0,"red":0}',
@@ -172,12 +167,12 @@ describe('a whole game without screens', () => {
     const game = await launch(backend, [3]);
     expect((game.achievementBloc.state as AchievementLoaded).startAmount).toBe(250);
     await game.tap(new SelectField(Fields.red), ...digits('25'));
-    expect(view(game.page.state)).toEqual({ betting: { red: 20 }, slot: 0 });
+    expect(view(game.pageBloc.state)).toEqual({ betting: { red: 20 }, slot: 0 });
     await game.spin();
-    expect(view(game.page.state)).toMatchObject({ loss: -20, refundAmount: 2 });
+    expect(view(game.pageBloc.state)).toMatchObject({ loss: -20, refundAmount: 2 });
     expect(game.statsBloc.state.score).toBe(0);
     await game.tap(new Continue());
-    expect(view(game.page.state)).toEqual({ betting: {}, slot: 3 });
+    expect(view(game.pageBloc.state)).toEqual({ betting: {}, slot: 3 });
     expect(game.statsBloc.state.score).toBe(250);
     expect(persisted(backend)).toMatchObject({ score: '250', highscore: '6000' });
   });

@@ -8,5 +8,3 @@ export const StatsKeys = {
 } as const;
 
 export type StatsKey = (typeof StatsKeys)[keyof typeof StatsKeys];
-
-export const statsKeyList: readonly StatsKey[] = Object.values(StatsKeys);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '@/test/helpers';
+import { MemoryPreferences } from '@/features/wheel_of_fortune/testing';
 import { StatsRepositoyImpl } from './stats_repository_impl';
 
 describe('StatsRepositoyImpl', () => {

@@ -1,11 +1,6 @@
+import type { IntPreferences } from '@/core/utils/int_preferences';
 import type { StatsRepository } from '../../domain/repositories/stats_repository';
 import { StatsKeys } from './stats_keys';
-
-/** A store of integers answered from memory; writes persist in the background. */
-export interface IntPreferences {
-  getInt(key: string): number | undefined;
-  setInt(key: string, value: number): void;
-}
 
 export class StatsRepositoyImpl implements StatsRepository {
   constructor(private readonly _preferences: IntPreferences) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bets } from '@/test/helpers';
+import { bets } from '@/features/wheel_of_fortune/testing';
 import { Fields } from './field';
 import { netResult, refundFor } from './settlement';
 

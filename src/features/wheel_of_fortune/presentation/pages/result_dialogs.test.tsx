@@ -15,6 +15,7 @@ function show(state: Result) {
     <ResultDialog
       state={state}
       bloc={{ add } as unknown as WheelOfFortunePageBloc}
+      storeAppId="app.example"
       open
       onExited={() => undefined}
     />,

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { argbToCss, hexToCss } from '@/shell/colors';
+import { phoneColumn } from '@/shell/ui';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { requestReview } from '@/core/utils/review_helper';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
@@ -50,7 +51,7 @@ function ResultDialogShell({
     <Dialog
       open={open}
       aria-labelledby={titleId}
-      container={() => document.getElementById('phone-column')}
+      container={phoneColumn.element}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.2745)' } },
         transition: { onExited },
@@ -79,6 +80,8 @@ function ResultDialogShell({
 interface DialogProps<S> {
   state: S;
   bloc: WheelOfFortunePageBloc;
+  /** The store listing that "Rate App" opens on the web. */
+  storeAppId: string;
   open: boolean;
   onExited: () => void;
 }
@@ -89,7 +92,13 @@ const label = (color: string, text: string, size = 20) => (
   </Box>
 );
 
-export function _getPositiveDialog({ state, bloc, open, onExited }: DialogProps<Result>) {
+export function _getPositiveDialog({
+  state,
+  bloc,
+  storeAppId,
+  open,
+  onExited,
+}: DialogProps<Result>) {
   return (
     <ResultDialogShell
       open={open}
@@ -98,7 +107,7 @@ export function _getPositiveDialog({ state, bloc, open, onExited }: DialogProps<
       title="You won!"
       actions={
         <>
-          <Button onClick={() => requestReview()}>{label(lightGreen, 'Rate App')}</Button>
+          <Button onClick={() => requestReview(storeAppId)}>{label(lightGreen, 'Rate App')}</Button>
           <Button onClick={() => bloc.add(new Continue())}>{label(lightGreen, 'Continue')}</Button>
         </>
       }

@@ -1,15 +1,20 @@
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { MemoryPreferences, recordAnalytics, type StoredStats } from '@/test/helpers';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';
 import { StatsPage } from './stats_page';
 
 function renderStats(stored: StoredStats) {
-  const bloc = new StatsBloc(new StatsRepositoyImpl(new MemoryPreferences(stored)));
+  const bloc = new StatsBloc(
+    new StatsRepositoyImpl(new MemoryPreferences(stored)),
+    AnalyticsHelper.instance,
+  );
   render(
     <BlocProvider type={StatsBloc} create={() => bloc}>
       <StatsPage />

@@ -39,7 +39,7 @@ interface StatProps {
   value: number;
 }
 
-export function _Stat({ description, title, value }: StatProps) {
+function _Stat({ description, title, value }: StatProps) {
   return (
     <ListItem>
       <ListItemText primary={`${title}: ${PointFormatter.format(value)}`} secondary={description} />

@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import { phoneColumn } from '@/shell/ui';
 import { AchievementOverview } from './achievement_overview';
 
 /** The wheel page's side drawer with the achievement overview. */
@@ -8,7 +9,7 @@ export function AchievementDrawer({ open, onClose }: { open: boolean; onClose: (
       anchor="left"
       open={open}
       onClose={onClose}
-      container={() => document.getElementById('phone-column')}
+      container={phoneColumn.element}
       slotProps={{ paper: { sx: { width: 'min(320px, 85%)', bgcolor: '#101318' } } }}
     >
       <AchievementOverview />

@@ -1,8 +1,10 @@
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { MemoryPreferences, recordAnalytics } from '@/test/helpers';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { MemoryPreferences } from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../data/repositories/achievement_repository_impl';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
@@ -14,8 +16,13 @@ describe('the achievement overview', () => {
     recordAnalytics();
     const stats = new StatsBloc(
       new StatsRepositoyImpl(new MemoryPreferences({ highscore: 15000, longestStreak: 6 })),
+      AnalyticsHelper.instance,
     );
-    const achievements = new AchievementBloc(new AchievementRepositoryImpl(), stats);
+    const achievements = new AchievementBloc(
+      new AchievementRepositoryImpl(),
+      stats,
+      AnalyticsHelper.instance,
+    );
     render(
       <BlocProvider type={AchievementBloc} create={() => achievements}>
         <AchievementOverview />

@@ -4,9 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '@/core/platform/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
+import { fadeMs } from '@/shell/ui';
 import { Fields, FieldsExtentions, type BetMap } from '../../domain/entities/field';
-
-export const fadeMs = 300;
 
 interface BetsFieldProps {
   bets: BetMap;
@@ -43,7 +42,7 @@ interface FieldProps {
   onSelect: (field: Fields) => void;
 }
 
-export const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldProps) {
+const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldProps) {
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
   return (

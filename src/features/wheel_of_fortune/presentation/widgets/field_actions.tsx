@@ -11,7 +11,7 @@ import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import { ClearFields, SetBet } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { fadeMs } from './bets_field';
+import { fadeMs } from '@/shell/ui';
 
 /** Clear the stakes, or repeat the last settled bets. */
 export const FieldActions = memo(function FieldActions() {

@@ -1,8 +1,6 @@
 import { slotCount } from '../../domain/entities/field';
-
-export const turnDurationMs = 2000;
 export const anglePerSlot = (2 * Math.PI) / slotCount;
-export const extraTurns = 6 * Math.PI;
+const extraTurns = 6 * Math.PI;
 const fullTurn = 2 * Math.PI;
 
 /**

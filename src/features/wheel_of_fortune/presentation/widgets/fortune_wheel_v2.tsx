@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useRef } from 'react';
-import { angleAt, beginAngle, easeOutCss, targetAngle, turnDurationMs } from './fortune_wheel_math';
+import { turnDurationMs } from '../../domain/entities/round';
+import { angleAt, beginAngle, easeOutCss, targetAngle } from './fortune_wheel_math';
 
 type SpinHandler = (slot: number) => void;
 
@@ -25,7 +26,7 @@ export class FortuneWheelController {
 }
 
 const assetBase = import.meta.env.BASE_URL;
-export const wheelBoxSize = 300;
+const wheelBoxSize = 300;
 const discInset = 16;
 const pointerTop = 6;
 

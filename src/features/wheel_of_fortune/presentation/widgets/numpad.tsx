@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '@/core/platform/haptics';
 import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
-import { fadeMs } from './bets_field';
+import { fadeMs } from '@/shell/ui';
 
 let defaultColor: string | undefined;
 /** Mid grey at alpha 160, shared by every key. */
@@ -49,11 +49,7 @@ interface NumpadButtonProps {
   color: string;
 }
 
-export const _NumpadButton = memo(function NumpadButton({
-  value,
-  onPress,
-  color,
-}: NumpadButtonProps) {
+const _NumpadButton = memo(function NumpadButton({ value, onPress, color }: NumpadButtonProps) {
   return (
     <ButtonBase
       disabled={!onPress}

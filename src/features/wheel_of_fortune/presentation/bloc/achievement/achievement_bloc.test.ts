@@ -1,18 +1,13 @@
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import {
-  MemoryPreferences,
-  recordAnalytics,
-  unhandledEvents,
-  type StoredStats,
-} from '@/test/helpers';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../../data/repositories/achievement_repository_impl';
 import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../stats/stats_bloc';
 import { SubmitScore } from '../stats/stats_event';
 import { AchievementBloc } from './achievement_bloc';
-import * as achievementEvents from './achievement_event';
-import { AchievementEvent } from './achievement_event';
 import {
   AchievementInitial,
   AchievementLoaded,
@@ -22,8 +17,15 @@ import {
 
 async function start(stored: StoredStats = {}) {
   const analytics = recordAnalytics();
-  const statsBloc = new StatsBloc(new StatsRepositoyImpl(new MemoryPreferences(stored)));
-  const bloc = new AchievementBloc(new AchievementRepositoryImpl(), statsBloc);
+  const statsBloc = new StatsBloc(
+    new StatsRepositoyImpl(new MemoryPreferences(stored)),
+    AnalyticsHelper.instance,
+  );
+  const bloc = new AchievementBloc(
+    new AchievementRepositoryImpl(),
+    statsBloc,
+    AnalyticsHelper.instance,
+  );
   const emitted: AchievementState[] = [];
   bloc.listen((state) => emitted.push(state));
   expect(bloc.state).toBeInstanceOf(AchievementInitial);
@@ -191,10 +193,5 @@ describe('AchievementBloc', () => {
     expect(analytics.named('achievement.highscore').map((p) => p.start_amount)).toEqual([
       250, 500, 250, 500,
     ]);
-  });
-
-  it('has a handler for every event', async () => {
-    const { bloc } = await start();
-    expect(unhandledEvents(bloc, achievementEvents, AchievementEvent)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import {
   AchievementExpention,
   type Achievement,
@@ -8,7 +8,11 @@ import {
 } from '../../../domain/entities/achievement';
 import type { AchievementRepository } from '../../../domain/repositories/achievement_repository';
 import type { StatsBloc } from '../stats/stats_bloc';
-import { AchievementRefreshed, type AchievementEvent } from './achievement_event';
+import {
+  AchievementRefreshed,
+  achievementEvents,
+  type AchievementEvent,
+} from './achievement_event';
 import {
   AchievementEntry,
   AchievementInitial,
@@ -24,9 +28,10 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
   constructor(
     private readonly _repository: AchievementRepository,
     private readonly _statsBloc: StatsBloc,
+    private readonly _analytics: Pick<AnalyticsHelper, 'logAchievementUnlock'>,
   ) {
     super(new AchievementInitial());
-    this.on(AchievementRefreshed, () => this._mapRefreshedToState());
+    this.onEach(achievementEvents, { AchievementRefreshed: () => this._mapRefreshedToState() });
     this._unsubscribe = _statsBloc.listen(() => this.add(new AchievementRefreshed()));
     this.add(new AchievementRefreshed());
   }
@@ -49,7 +54,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       .filter((a) => this._isHighscoreUnlocked(a))
       .sort((a, b) => a.startAmount - b.startAmount);
     if (unlocked.length === 0) return 0;
-    for (const achievement of unlocked) AnalyticsHelper.instance.logAchievementUnlock(achievement);
+    for (const achievement of unlocked) this._analytics.logAchievementUnlock(achievement);
     return unlocked[unlocked.length - 1].startAmount;
   }
 

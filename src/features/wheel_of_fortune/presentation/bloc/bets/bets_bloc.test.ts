@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { bets, stakesOf, unhandledEvents } from '@/test/helpers';
+import { bets, stakesOf } from '@/features/wheel_of_fortune/testing';
 import { BetsRepositoryImpl } from '../../../data/repositories/bets_repository_impl';
 import { BetExtensions } from '../wheel_of_fortune/bet_extensions';
 import { BetsBloc } from './bets_bloc';
-import * as betsEvents from './bets_event';
-import { BetsEvent, SubmitBetsEvent } from './bets_event';
+import { SubmitBetsEvent } from './bets_event';
 import type { BetsState } from './bets_state';
 
 function betsBloc() {
@@ -45,9 +44,5 @@ describe('BetsBloc', () => {
     await settle();
     expect(emitted).toHaveLength(2);
     expect(emitted[0]).not.toBe(emitted[1]);
-  });
-
-  it('has a handler for every event', () => {
-    expect(unhandledEvents(betsBloc().bloc, betsEvents, BetsEvent)).toEqual([]);
   });
 });

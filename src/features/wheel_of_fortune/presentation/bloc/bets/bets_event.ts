@@ -8,3 +8,6 @@ export class SubmitBetsEvent extends BetsEvent {
     super();
   }
 }
+
+/** Every event of the holder: it registers one handler for each. */
+export const betsEvents = { SubmitBetsEvent } as const;

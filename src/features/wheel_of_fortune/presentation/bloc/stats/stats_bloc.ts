@@ -1,16 +1,21 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { safeAdd } from '../../../domain/entities/safe_int';
 import type { StatsRepository } from '../../../domain/repositories/stats_repository';
-import { ResetScore, SubmitScore, type StatsEvent } from './stats_event';
+import { statsEvents, type ResetScore, type StatsEvent, type SubmitScore } from './stats_event';
 import { Stats } from './stats_state';
 
 /** Owns the score statistics; every change is stored and published as a new `Stats`. */
 export class StatsBloc extends Bloc<StatsEvent, Stats> {
-  constructor(private readonly _repository: StatsRepository) {
+  constructor(
+    private readonly _repository: StatsRepository,
+    private readonly _analytics: Pick<AnalyticsHelper, 'logResult'>,
+  ) {
     super(StatsBloc._read(_repository));
-    this.on(SubmitScore, (event) => this._mapSubmitScoreEventToState(event));
-    this.on(ResetScore, (event) => this._mapResetScoreToEvent(event));
+    this.onEach(statsEvents, {
+      SubmitScore: (event) => this._mapSubmitScoreEventToState(event),
+      ResetScore: (event) => this._mapResetScoreToEvent(event),
+    });
   }
 
   private static _read(repository: StatsRepository): Stats {
@@ -25,7 +30,7 @@ export class StatsBloc extends Bloc<StatsEvent, Stats> {
 
   private _mapSubmitScoreEventToState({ amount }: SubmitScore): void {
     const repository = this._repository;
-    AnalyticsHelper.instance.logResult(amount);
+    this._analytics.logResult(amount);
     repository.lastResult = amount;
     const score = safeAdd(repository.currentScore, amount);
     repository.currentScore = score > 0 ? score : 0;

@@ -13,3 +13,6 @@ export class ResetScore extends StatsEvent {
     super();
   }
 }
+
+/** Every event of the holder: it registers one handler for each. */
+export const statsEvents = { SubmitScore, ResetScore } as const;

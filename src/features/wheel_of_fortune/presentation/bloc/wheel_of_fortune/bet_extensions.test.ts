@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { bets } from '@/test/helpers';
+import { bets } from '@/features/wheel_of_fortune/testing';
 import { BetExtensions } from './bet_extensions';
 
 it.each([

@@ -3,20 +3,21 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
+import { captureHandlerErrors } from '@/core/bloc/testing';
+import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
 import {
-  FakeRewardedAdSdk,
-  FixedRandom,
-  MemoryBackend,
-  captureHandlerErrors,
-  numbersOf,
   recordAnalytics,
-  stakesOf,
-  testAdUnits,
-  wireGame,
-  type Game,
   type RecordedEvent,
   type RecordingAnalytics,
-} from '@/test/helpers';
+} from '@/core/utils/analytics_events.fake';
+import { FixedRandom } from '@/core/utils/random.fake';
+import { FakeRewardedAdSdk, testAdUnits } from '@/core/utils/rewarded_ad_sdk.fake';
+import {
+  numbersOf,
+  stakesOf,
+  wireGame,
+  type RecordedGame as Game,
+} from '@/features/wheel_of_fortune/testing';
 import { StatsKeys } from '../../../data/repositories/stats_keys';
 import {
   Fields,
@@ -26,7 +27,7 @@ import {
   type BetMap,
 } from '../../../domain/entities/field';
 import { BetExtensions } from './bet_extensions';
-import { settleDelayMs } from './wheel_of_fortune_page_bloc';
+import { turnDurationMs } from '../../../domain/entities/round';
 import {
   ClaimRefund,
   ClearFields,
@@ -196,7 +197,7 @@ function reportOf({ name, params: p }: RecordedEvent): string | null {
 function verify(m: Model, r: Real) {
   const { game } = r;
   const stats = game.statsBloc.state;
-  const state = game.page.state;
+  const state = game.pageBloc.state;
   same(r.errors, [], 'handler errors');
   same(actualState(state), expectedState(m), 'page state');
   same(numbersOf(stats), m.stats, 'statistics');
@@ -248,7 +249,7 @@ function verify(m: Model, r: Real) {
 }
 
 async function send(r: Real, event: WheelOfFortunePageEvent) {
-  r.game.page.add(event);
+  r.game.pageBloc.add(event);
   await settle();
 }
 
@@ -357,10 +358,10 @@ const waitTwoSeconds = fc.constant(
     'Wait(2 s)',
     () => true,
     async (m) => {
-      m.now += settleDelayMs;
+      m.now += turnDurationMs;
       if (m.ad === 'waiting' && m.now >= m.retryAt) m.ad = 'loading';
       if (m.phase === 'spinning') settleSpin(m);
-      vi.advanceTimersByTime(settleDelayMs);
+      vi.advanceTimersByTime(turnDurationMs);
       await settle();
     },
   ),

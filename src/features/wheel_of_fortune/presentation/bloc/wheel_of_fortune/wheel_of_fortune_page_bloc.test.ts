@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
+import { captureHandlerErrors } from '@/core/bloc/testing';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { FixedRandom } from '@/core/utils/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
 import {
-  FakeRewardedAdSdk,
-  FixedRandom,
   MemoryPreferences,
   bets,
-  captureHandlerErrors,
-  initFakeAds,
   numbersOf,
-  recordAnalytics,
   stakesOf,
-  unhandledEvents,
   wireGame,
   type StoredStats,
-} from '@/test/helpers';
+} from '@/features/wheel_of_fortune/testing';
 import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/field';
 import { SubmitBetsEvent } from '../bets/bets_event';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
 import { Stats } from '../stats/stats_state';
-import { settleDelayMs } from './wheel_of_fortune_page_bloc';
-import * as pageEvents from './wheel_of_fortune_page_event';
+import { turnDurationMs } from '../../../domain/entities/round';
 import {
   ClaimRefund,
   ClearFields,
@@ -70,14 +67,14 @@ async function start({
     sdk,
     log,
     async send(...events: WheelOfFortunePageEvent[]) {
-      for (const event of events) game.page.add(event);
+      for (const event of events) game.pageBloc.add(event);
       await settle();
     },
     /** Stakes `stakes`, spins to `slot` and lets the round settle. */
     async play(stakes: BetMap, slot: number) {
       game.random.push(slot);
       await this.send(new SetBet(stakes), new Spin());
-      await vi.advanceTimersByTimeAsync(settleDelayMs);
+      await vi.advanceTimersByTimeAsync(turnDurationMs);
       await settle();
     },
   };
@@ -96,15 +93,10 @@ describe('WheelOfFortunePageBloc', () => {
     recordAnalytics();
     await initFakeAds();
     const game = wireGame(new MemoryPreferences({ currentScore: 70 }));
-    expect(game.page.state).toBeInstanceOf(WheelOfFortunePageInitial);
+    expect(game.pageBloc.state).toBeInstanceOf(WheelOfFortunePageInitial);
     await settle();
     expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
     expect(game.statsStates).toEqual([]);
-  });
-
-  it('has a handler for every event', async () => {
-    const game = await start();
-    expect(unhandledEvents(game.page, pageEvents, WheelOfFortunePageEvent)).toEqual([]);
   });
 
   it.each([
@@ -304,12 +296,12 @@ describe('WheelOfFortunePageBloc', () => {
     game.clearRecords();
     game.analytics.clear();
     const before = {
-      state: game.page.state,
+      state: game.pageBloc.state,
       timers: vi.getTimerCount(),
       slots: game.random.remaining,
     };
     await game.send(event);
-    expect(game.page.state).toBe(before.state);
+    expect(game.pageBloc.state).toBe(before.state);
     expect(game.log).toEqual([]);
     expect({ timers: vi.getTimerCount(), slots: game.random.remaining }).toEqual({
       timers: before.timers,
@@ -322,7 +314,7 @@ describe('WheelOfFortunePageBloc', () => {
     const game = await start();
     game.random.push(20, 0);
     await game.send(new SetBet(bets({ red: 5 })), new Spin(), new Spin());
-    await vi.advanceTimersByTimeAsync(10 * settleDelayMs);
+    await vi.advanceTimersByTimeAsync(10 * turnDurationMs);
     await settle();
     expect(game.pageStates.map((s) => s.constructor.name)).toEqual([
       'Betting',
@@ -401,7 +393,7 @@ describe('WheelOfFortunePageBloc', () => {
   ])('$label', async ({ stake, stored, percentage, refund }) => {
     const game = await start({ stored: { currentScore: 100, highscore: 100, ...stored } });
     await game.play(bets({ red: stake }), 0);
-    expect(game.page.state).toStrictEqual(
+    expect(game.pageBloc.state).toStrictEqual(
       new NegativeResult(0, null, empty, -stake, percentage, refund, true),
     );
   });
@@ -409,7 +401,7 @@ describe('WheelOfFortunePageBloc', () => {
   it('offers no ad on a loss when none is loaded', async () => {
     const game = await start({ adsArrive: false });
     await game.play(bets({ red: 10 }), 0);
-    expect((game.page.state as NegativeResult).hasAdAvailable).toBe(false);
+    expect((game.pageBloc.state as NegativeResult).hasAdAvailable).toBe(false);
   });
 
   it('sends the bets to the bet memory before the score to the statistics', async () => {
@@ -449,7 +441,7 @@ describe('WheelOfFortunePageBloc', () => {
     await game.play(bets({ yellow: 10, red: 5 }), 1);
     await game.send(new Continue(), new SelectField(red), ...key(NumpadValues.nine));
     expect(stakesOf(game.betsBloc.state.bets)).toEqual({ yellow: 10, red: 5 });
-    expect(stakesOf((game.page.state as Betting).bets)).toEqual({ red: 9 });
+    expect(stakesOf((game.pageBloc.state as Betting).bets)).toEqual({ red: 9 });
   });
 
   it('Continue returns to Betting at the result slot with no stakes', async () => {
@@ -508,55 +500,40 @@ describe('WheelOfFortunePageBloc', () => {
     async ({ adsArrive, closeAd }) => {
       const game = await start({ adsArrive });
       await game.play(bets({ red: 20 }), 0);
-      const claimed = game.page.state;
+      const claimed = game.pageBloc.state;
       game.clearRecords();
       game.analytics.clear();
       await game.send(new ClaimRefund());
       if (closeAd) game.sdk.lastAd.dismiss();
       await settle();
-      expect(game.page.state).toBe(claimed);
+      expect(game.pageBloc.state).toBe(claimed);
       expect(game.analytics.events).toEqual([
         { name: 'refund', params: { percentage: 10, amount: 2 } },
       ]);
       expect(game.statsStates).toEqual([]);
       await game.send(new Continue());
-      expect(game.page.state).toStrictEqual(new Betting(0, null, empty));
+      expect(game.pageBloc.state).toStrictEqual(new Betting(0, null, empty));
     },
   );
 
-  it('fails a loss with "Init must be called before accessing!" when ads were never initialised', async () => {
-    vi.resetModules();
-    const { setErrorReporter, settle: freshSettle } = await import('@/core/bloc/scheduler');
-    const { AnalyticsHelper } = await import('@/core/utils/analytics_helper');
-    const { StatsBloc } = await import('../stats/stats_bloc');
-    const { BetsBloc } = await import('../bets/bets_bloc');
-    const { AchievementBloc } = await import('../achievement/achievement_bloc');
-    const { WheelOfFortunePageBloc } = await import('./wheel_of_fortune_page_bloc');
-    const events = await import('./wheel_of_fortune_page_event');
-    const { StatsRepositoyImpl } = await import('../../../data/repositories/stats_repository_impl');
-    const { BetsRepositoryImpl } = await import('../../../data/repositories/bets_repository_impl');
-    const { AchievementRepositoryImpl } =
-      await import('../../../data/repositories/achievement_repository_impl');
-    const errors: unknown[] = [];
-    setErrorReporter((error: unknown) => errors.push(error));
-    AnalyticsHelper.client = { logEvent() {}, logScreenView() {} };
-    const statsBloc = new StatsBloc(
-      new StatsRepositoyImpl(new MemoryPreferences({ currentScore: 100 })),
-    );
-    const achievementBloc = new AchievementBloc(new AchievementRepositoryImpl(), statsBloc);
-    const page = new WheelOfFortunePageBloc(
-      statsBloc,
-      achievementBloc,
-      new BetsBloc(new BetsRepositoryImpl(new Map())),
-      new FixedRandom([0]),
-    );
-    page.add(new events.SetBet(bets({ red: 5 })));
-    page.add(new events.Spin());
-    await freshSettle();
-    await vi.advanceTimersByTimeAsync(settleDelayMs);
-    await freshSettle();
+  it('asks for the ad service only when a loss is settled, so an uninitialised one fails there', async () => {
+    const errors = captureHandlerErrors();
+    recordAnalytics();
+    const lookups: string[] = [];
+    const game = wireGame(new MemoryPreferences({ currentScore: 100 }), new FixedRandom([0]), [], {
+      ads: () => {
+        lookups.push('ads');
+        throw new Error('Init must be called before accessing!');
+      },
+    });
+    game.pageBloc.add(new SetBet(bets({ red: 5 })));
+    game.pageBloc.add(new Spin());
+    await settle();
+    expect(lookups).toEqual([]);
+    await vi.advanceTimersByTimeAsync(turnDurationMs);
+    await settle();
     expect(errors).toEqual([new Error('Init must be called before accessing!')]);
-    expect(page.state.constructor.name).toBe('Spinning');
-    expect(statsBloc.state.score).toBe(95);
+    expect(game.pageBloc.state).toBeInstanceOf(Spinning);
+    expect(game.statsBloc.state.score).toBe(95);
   });
 });

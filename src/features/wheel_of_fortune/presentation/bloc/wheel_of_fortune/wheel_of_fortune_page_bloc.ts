@@ -1,7 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import { sharedRandom, type RandomSource } from '@/core/utils/random';
+import type { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { RandomSource } from '@/core/utils/random';
+import type { Timer } from '@/core/utils/timer';
 import {
   NumpadValues,
   emptyBets,
@@ -10,6 +11,7 @@ import {
   type BetMap,
   type Fields,
 } from '../../../domain/entities/field';
+import { turnDurationMs } from '../../../domain/entities/round';
 import { toSafeInteger } from '../../../domain/entities/safe_int';
 import { netResult, refundFor } from '../../../domain/entities/settlement';
 import { AchievementLoaded } from '../achievement/achievement_state';
@@ -20,16 +22,13 @@ import { ResetScore, SubmitScore } from '../stats/stats_event';
 import type { StatsBloc } from '../stats/stats_bloc';
 import { BetExtensions } from './bet_extensions';
 import {
-  ClaimRefund,
-  ClearFields,
-  Continue,
-  NumpadButtonPressed,
-  SelectField,
-  SetBet,
   SettleBet,
-  Spin,
   StartBetting,
   StatsReceived,
+  wheelOfFortunePageEvents,
+  type NumpadButtonPressed,
+  type SelectField,
+  type SetBet,
   type WheelOfFortunePageEvent,
 } from './wheel_of_fortune_page_event';
 import {
@@ -42,41 +41,54 @@ import {
   type WheelOfFortunePageState,
 } from './wheel_of_fortune_page_state';
 
-/** The settle delay after an accepted spin; the wheel's turn lasts as long. */
-export const settleDelayMs = 2000;
+const defaultStartAmount = 100;
+const defaultRefundPercentage = 10;
 
-export const defaultStartAmount = 100;
-export const defaultRefundPercentage = 10;
+/** What the page holder uses besides the other holders. */
+export interface WheelOfFortunePageServices {
+  /** Draws the landing slot. */
+  readonly random: RandomSource;
+  readonly analytics: Pick<AnalyticsHelper, 'logBet' | 'logRefund'>;
+  /**
+   * The rewarded-ad service, asked for at each use: before start-up has
+   * initialised it, asking fails with the service's own message.
+   */
+  readonly ads: () => Pick<AdHelperV2, 'isAdLoaded' | 'show'>;
+  /** Runs the settle timer. */
+  readonly timer: Timer;
+}
 
 /** The referee of the game: takes stakes, spins, settles and presents each round. */
 export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelOfFortunePageState> {
   private readonly _unsubscribe: () => void;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new Set<() => void>();
 
   constructor(
     readonly statsBloc: StatsBloc,
     readonly achievementBloc: AchievementBloc,
     readonly betsBloc: BetsBloc,
-    private readonly _random: RandomSource = sharedRandom(),
+    private readonly _services: WheelOfFortunePageServices,
   ) {
     super(new WheelOfFortunePageInitial());
-    this.on(StartBetting, () => this._mapStartBettingEventToState());
-    this.on(StatsReceived, (e) => this._mapStatsReceivedEventToState(e));
-    this.on(SelectField, (e) => this._mapSelectFieldEventToState(e));
-    this.on(SetBet, (e) => this._mapSetBetEventToState(e));
-    this.on(ClearFields, () => this._mapClearFieldsEventToState());
-    this.on(NumpadButtonPressed, (e) => this._mapNumpadButtonPressedEventToState(e));
-    this.on(Spin, () => this._mapSpinEventToState());
-    this.on(SettleBet, () => this._mapSettleBetEventToState());
-    this.on(Continue, () => this._mapContinueEventToState());
-    this.on(ClaimRefund, () => this._mapClaimRefundEventToState());
+    this.onEach(wheelOfFortunePageEvents, {
+      StartBetting: () => this._mapStartBettingEventToState(),
+      StatsReceived: (e) => this._mapStatsReceivedEventToState(e),
+      SelectField: (e) => this._mapSelectFieldEventToState(e),
+      SetBet: (e) => this._mapSetBetEventToState(e),
+      ClearFields: () => this._mapClearFieldsEventToState(),
+      NumpadButtonPressed: (e) => this._mapNumpadButtonPressedEventToState(e),
+      Spin: () => this._mapSpinEventToState(),
+      SettleBet: () => this._mapSettleBetEventToState(),
+      Continue: () => this._mapContinueEventToState(),
+      ClaimRefund: () => this._mapClaimRefundEventToState(),
+    });
     this._unsubscribe = statsBloc.listen((stats) => this.add(new StatsReceived(stats)));
     this.add(new StartBetting());
   }
 
   protected override onClose(): void {
     this._unsubscribe();
-    for (const timer of this._timers) clearTimeout(timer);
+    for (const cancel of this._timers) cancel();
     this._timers.clear();
   }
 
@@ -107,7 +119,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   }
 
   private get _hasAdAvailable(): boolean {
-    return AdHelperV2.instance.isAdLoaded;
+    return this._services.ads().isAdLoaded;
   }
 
   private get _score(): number {
@@ -195,14 +207,14 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     if (state instanceof Spinning) return;
     if (state instanceof Loaded && BetExtensions.total(state.bets) === 0) return;
     const bets = this._lastBets;
-    AnalyticsHelper.instance.logBet(bets);
-    const slot = this._random.nextInt(slotCount);
+    this._services.analytics.logBet(bets);
+    const slot = this._services.random.nextInt(slotCount);
     this.emit(new Spinning(slot, null, bets));
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    const cancel = this._services.timer.after(turnDurationMs, () => {
+      this._timers.delete(cancel);
       this.add(new SettleBet());
-    }, settleDelayMs);
-    this._timers.add(timer);
+    });
+    this._timers.add(cancel);
   }
 
   private _mapSettleBetEventToState(): void {
@@ -223,7 +235,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   private _mapClaimRefundEventToState(): void {
     const claimed = this.state;
     if (!(claimed instanceof NegativeResult)) return;
-    AnalyticsHelper.instance.logRefund(claimed.refundAmount, claimed.refundPercentage);
-    void AdHelperV2.instance.show(() => this.statsBloc.add(new SubmitScore(claimed.refundAmount)));
+    this._services.analytics.logRefund(claimed.refundAmount, claimed.refundPercentage);
+    void this._services.ads().show(() => this.statsBloc.add(new SubmitScore(claimed.refundAmount)));
   }
 }

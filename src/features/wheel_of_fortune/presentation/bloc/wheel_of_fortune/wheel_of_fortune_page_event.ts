@@ -38,3 +38,17 @@ export class SettleBet extends WheelOfFortunePageEvent {}
 export class Continue extends WheelOfFortunePageEvent {}
 
 export class ClaimRefund extends WheelOfFortunePageEvent {}
+
+/** Every event of the holder: it registers one handler for each. */
+export const wheelOfFortunePageEvents = {
+  StartBetting,
+  StatsReceived,
+  SelectField,
+  SetBet,
+  ClearFields,
+  NumpadButtonPressed,
+  Spin,
+  SettleBet,
+  Continue,
+  ClaimRefund,
+} as const;

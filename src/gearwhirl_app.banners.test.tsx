@@ -1,11 +1,15 @@
+import { ByteRandom } from '@/core/utils/random';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GearwhirlApp } from '@/gearwhirl_app';
-import { createStores } from '@/stores';
-import { drawSlots, MemoryPreferences, initFakeAds, recordAnalytics } from '@/test/helpers';
+import { GearwhirlApp } from './gearwhirl_app';
+import { gameFactory } from '@/features/wheel_of_fortune/game';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { drawSlots } from '@/core/utils/random.fake';
+import { initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 
 beforeAll(async () => {
-  await import('./result_dialogs');
+  await import('@/features/wheel_of_fortune/presentation/pages/result_dialogs');
 });
 
 beforeEach(() => {
@@ -30,8 +34,13 @@ describe('achievement banners', () => {
   it('announces each new unlock, one every four seconds, above the result dialog', async () => {
     recordAnalytics();
     await initFakeAds();
-    createStores(new MemoryPreferences({ currentScore: 4000, highscore: 4000 }));
-    render(<GearwhirlApp />);
+    const game = gameFactory(
+      testDependencies(
+        new MemoryPreferences({ currentScore: 4000, highscore: 4000 }),
+        new ByteRandom(),
+      ),
+    );
+    render(<GearwhirlApp game={game} />);
     await advance(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'red 20x' }));

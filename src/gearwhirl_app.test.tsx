@@ -1,18 +1,16 @@
+import { ByteRandom } from '@/core/utils/random';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GearwhirlApp } from '@/gearwhirl_app';
-import {
-  drawSlots,
-  FakeRewardedAdSdk,
-  MemoryPreferences,
-  initFakeAds,
-  recordAnalytics,
-} from '@/test/helpers';
-import { createStores } from '@/stores';
+import { GearwhirlApp } from './gearwhirl_app';
+import { gameFactory } from '@/features/wheel_of_fortune/game';
+import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { drawSlots } from '@/core/utils/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 
 beforeAll(async () => {
   // Loaded on first use by the page; warm the module cache so fake time can drive it.
-  await import('./result_dialogs');
+  await import('@/features/wheel_of_fortune/presentation/pages/result_dialogs');
 });
 
 beforeEach(() => {
@@ -38,9 +36,9 @@ describe('the wheel page', () => {
     recordAnalytics();
     const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
     const preferences = new MemoryPreferences();
-    createStores(preferences);
+    const game = gameFactory(testDependencies(preferences, new ByteRandom()));
     const spins = vi.spyOn(console, 'debug');
-    render(<GearwhirlApp />);
+    render(<GearwhirlApp game={game} />);
     await flush();
 
     expect(header()).toHaveTextContent('Score: 100');

@@ -1,0 +1,49 @@
+import { onTestFinished } from 'vitest';
+import type { AnalyticsClient, AnalyticsParams } from './analytics_events';
+import { AnalyticsHelper } from './analytics_helper';
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly params: AnalyticsParams;
+}
+
+/** An analytics client that records what it is given. */
+export class RecordingAnalytics implements AnalyticsClient {
+  readonly events: RecordedEvent[] = [];
+  readonly screens: string[] = [];
+
+  constructor(private readonly _log?: string[]) {}
+
+  logEvent(name: string, params: AnalyticsParams): void {
+    this.events.push({ name, params });
+    this._log?.push(`analytics:${name}`);
+  }
+
+  logScreenView(screenName: string): void {
+    this.screens.push(screenName);
+  }
+
+  named(name: string): AnalyticsParams[] {
+    return this.events.filter((e) => e.name === name).map((e) => e.params);
+  }
+
+  get names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+
+  clear(): void {
+    this.events.length = 0;
+    this.screens.length = 0;
+  }
+}
+
+/** Installs a recording analytics client for the current test. */
+export function recordAnalytics(log?: string[]): RecordingAnalytics {
+  const client = new RecordingAnalytics(log);
+  const previous = AnalyticsHelper.client;
+  AnalyticsHelper.client = client;
+  onTestFinished(() => {
+    AnalyticsHelper.client = previous;
+  });
+  return client;
+}

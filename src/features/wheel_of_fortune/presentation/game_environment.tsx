@@ -1,0 +1,43 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { BlocProvider } from '@/core/bloc/react';
+import type { GameFactory } from '../game';
+import { BetsBloc } from './bloc/bets/bets_bloc';
+import { StatsBloc } from './bloc/stats/stats_bloc';
+
+/** What the game's screens are handed by the app that hosts them. */
+export interface GameEnvironment {
+  /** Builds the holders; the screens create them on first lookup. */
+  readonly game: GameFactory;
+  /** The application id of the store listing "Rate App" opens (a deployment setting). */
+  readonly storeAppId: string;
+  /** The about page, pushed from the wheel page's top bar. */
+  readonly InfoPage: ComponentType;
+}
+
+const EnvironmentContext = createContext<GameEnvironment | null>(null);
+
+export function useGameEnvironment(): GameEnvironment {
+  const environment = useContext(EnvironmentContext);
+  if (!environment) throw new Error('useGameEnvironment needs a GameEnvironmentProvider above it');
+  return environment;
+}
+
+/** Hands the environment to the screens, with the two holders that live for the whole run. */
+export function GameEnvironmentProvider({
+  environment,
+  children,
+}: {
+  environment: GameEnvironment;
+  children: ReactNode;
+}) {
+  const { game } = environment;
+  return (
+    <EnvironmentContext.Provider value={environment}>
+      <BlocProvider type={StatsBloc} create={() => game.statsBloc()}>
+        <BlocProvider type={BetsBloc} create={() => game.betsBloc()}>
+          {children}
+        </BlocProvider>
+      </BlocProvider>
+    </EnvironmentContext.Provider>
+  );
+}

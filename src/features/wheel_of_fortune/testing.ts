@@ -1,0 +1,147 @@
+/** Fixtures for the game's tests: stored statistics, bet maps, and the game wired as start-up does. */
+import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { IntPreferences } from '@/core/utils/int_preferences';
+import type { RandomSource } from '@/core/utils/random';
+import { FixedRandom } from '@/core/utils/random.fake';
+import { systemTimer } from '@/core/utils/timer';
+import { StatsKeys } from './data/repositories/stats_keys';
+import { Fields, type BetMap } from './domain/entities/field';
+import {
+  createGame,
+  createRepositories,
+  gameFactory,
+  type Game,
+  type GameDependencies,
+} from './game';
+import type { AchievementState } from './presentation/bloc/achievement/achievement_state';
+import type { BetsState } from './presentation/bloc/bets/bets_state';
+import type { Stats } from './presentation/bloc/stats/stats_state';
+import type { WheelOfFortunePageState } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+
+/** The stored statistics of a test, by repository property name. */
+export type StoredStats = Partial<Record<keyof typeof StatsKeys, number>>;
+
+/** Preference keys and values for `stored`, e.g. `{ currentScore: 5 }` → `{ score: 5 }`. */
+function statsEntries(stored: StoredStats): [string, number][] {
+  return Object.entries(stored).map(([property, value]) => [
+    StatsKeys[property as keyof typeof StatsKeys],
+    value,
+  ]);
+}
+
+/** IntPreferences in memory, recording every write in order. */
+export class MemoryPreferences implements IntPreferences {
+  readonly values: Map<string, number>;
+  readonly writes: [key: string, value: number][] = [];
+
+  constructor(stored: StoredStats = {}) {
+    this.values = new Map(statsEntries(stored));
+  }
+
+  getInt(key: string): number | undefined {
+    return this.values.get(key);
+  }
+
+  setInt(key: string, value: number): void {
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+
+  get writtenKeys(): string[] {
+    return this.writes.map(([key]) => key);
+  }
+}
+
+/** A bet map from field names: `bets({ yellow: 10, red: 5 })`. */
+export function bets(stakes: Partial<Record<Fields['name'], number>>): BetMap {
+  return new Map(
+    Object.entries(stakes).map(([name, stake]) => [Fields[name as Fields['name']], stake]),
+  );
+}
+
+/** A bet map as a plain object, for readable assertions (absent and 0 stay distinct). */
+export function stakesOf(map: BetMap): Partial<Record<Fields['name'], number>> {
+  return Object.fromEntries([...map].map(([field, stake]) => [field.name, stake]));
+}
+
+/** The five statistics as a plain object, in the record's order. */
+export function numbersOf(stats: Stats) {
+  const { highscore, score, longestStreak, currentStreak, lastResult } = stats;
+  return { highscore, score, longestStreak, currentStreak, lastResult };
+}
+
+/**
+ * The game's dependencies for a test: the stores over `preferences`, the
+ * process-wide analytics (see `recordAnalytics`) and ad service (see
+ * `initFakeAds`), fixed slots and the platform's (fakeable) timers.
+ */
+export function testDependencies(
+  preferences: IntPreferences = new MemoryPreferences(),
+  random: RandomSource = new FixedRandom(),
+  overrides: Partial<GameDependencies> = {},
+): GameDependencies {
+  return {
+    ...createRepositories(preferences),
+    analytics: AnalyticsHelper.instance,
+    ads: () => AdHelperV2.instance,
+    random,
+    timer: systemTimer,
+    ...overrides,
+  };
+}
+
+export interface RecordedGame extends Game {
+  readonly preferences: IntPreferences;
+  readonly random: FixedRandom;
+  /** Every state each holder emitted, in order. */
+  readonly pageStates: WheelOfFortunePageState[];
+  readonly statsStates: Stats[];
+  readonly betsStates: BetsState[];
+  readonly achievementStates: AchievementState[];
+  /** Forgets the states recorded so far. */
+  clearRecords(): void;
+}
+
+/**
+ * The four holders built as start-up builds them, with every emitted state
+ * recorded (and named in `log`). Call `await settle()` to let start-up run.
+ */
+export function wireGame(
+  preferences: IntPreferences = new MemoryPreferences(),
+  random = new FixedRandom(),
+  log?: string[],
+  overrides: Partial<GameDependencies> = {},
+): RecordedGame {
+  const game = createGame(gameFactory(testDependencies(preferences, random, overrides)));
+  const pageStates: WheelOfFortunePageState[] = [];
+  const statsStates: Stats[] = [];
+  const betsStates: BetsState[] = [];
+  const achievementStates: AchievementState[] = [];
+  const record =
+    <S>(list: S[], name: string) =>
+    (state: S) => {
+      list.push(state);
+      log?.push(`${name}:${(state as object).constructor.name}`);
+    };
+  game.statsBloc.listen(record(statsStates, 'stats'));
+  game.betsBloc.listen(record(betsStates, 'bets'));
+  game.achievementBloc.listen(record(achievementStates, 'achievement'));
+  game.pageBloc.listen(record(pageStates, 'page'));
+  return {
+    ...game,
+    preferences,
+    random,
+    pageStates,
+    statsStates,
+    betsStates,
+    achievementStates,
+    clearRecords() {
+      pageStates.length = 0;
+      statsStates.length = 0;
+      betsStates.length = 0;
+      achievementStates.length = 0;
+      if (log) log.length = 0;
+    },
+  };
+}

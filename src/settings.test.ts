@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { testAdUnitIds } from '@/core/utils/ad_helper_v2';
+import { defaultSettings, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('gives safe defaults for an unconfigured build: test ad units, demo ad, no web analytics', () => {
+    expect(readSettings({})).toEqual({
+      adUnitIds: testAdUnitIds,
+      adSense: null,
+      firebaseWeb: null,
+      firebaseAndroid: expect.objectContaining({ appId: '' }),
+      ...defaultSettings,
+    });
+  });
+
+  it.each([
+    { label: 'unset', env: {}, adSense: null },
+    { label: 'empty', env: { VITE_ADSENSE_CLIENT: '' }, adSense: null },
+    {
+      label: 'a publisher id',
+      env: { VITE_ADSENSE_CLIENT: 'ca-pub-1' },
+      adSense: { client: 'ca-pub-1', testMode: false },
+    },
+    {
+      label: 'a publisher id with test ads',
+      env: { VITE_ADSENSE_CLIENT: 'ca-pub-1', VITE_ADSENSE_TEST: 'on' },
+      adSense: { client: 'ca-pub-1', testMode: true },
+    },
+  ])('web ads: $label', ({ env, adSense }) => {
+    expect(readSettings(env).adSense).toEqual(adSense);
+  });
+
+  it('takes each given value and treats an empty one as unset', () => {
+    const given = readSettings({
+      VITE_ADMOB_REWARDED_ANDROID: 'a',
+      VITE_ADMOB_REWARDED_IOS: '',
+      VITE_APP_ID: 'com.example.wheel',
+      VITE_PRIVACY_POLICY_URL: '',
+      VITE_TWITTER_URL: 'https://twitter.com/example',
+    });
+    expect(given).toMatchObject({
+      adUnitIds: { android: 'a', ios: testAdUnitIds.ios },
+      appId: 'com.example.wheel',
+      privacyPolicyUrl: defaultSettings.privacyPolicyUrl,
+      twitterUrl: 'https://twitter.com/example',
+    });
+  });
+});
