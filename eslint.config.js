@@ -3,25 +3,81 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Outside services are reached through one module each under src/core/platform.
-const vendorModules = [
-  { name: 'firebase/app', message: 'Use src/core/platform.' },
-  { name: 'firebase/analytics', message: 'Use src/core/platform.' },
-  { name: '@capacitor/core', message: 'Use src/core/platform.' },
-  { name: '@capacitor/preferences', message: 'Use src/core/platform.' },
-  { name: '@capacitor/haptics', message: 'Use src/core/platform.' },
-  { name: '@capacitor/screen-orientation', message: 'Use src/core/platform.' },
-  { name: '@capacitor/browser', message: 'Use src/core/platform.' },
-  { name: '@capacitor/app-launcher', message: 'Use src/core/platform.' },
-  { name: '@capacitor-community/admob', message: 'Use src/core/platform.' },
-  { name: '@capacitor-community/in-app-review', message: 'Use src/core/platform.' },
-  { name: '@capacitor-firebase/analytics', message: 'Use src/core/platform.' },
-];
+// The import boundaries of src/. Each group says why it exists; an area's rule is the
+// union of the groups that apply to it (a later config would otherwise replace an earlier one).
+const boundaries = {
+  // Every outside service is reached through one module of src/core/platform, so a
+  // failing or changing SDK touches one file. By pattern, so a new plugin is caught too.
+  vendors: {
+    group: [
+      'firebase',
+      'firebase/*',
+      '@capacitor/*',
+      '@capacitor-community/*',
+      '@capacitor-firebase/*',
+    ],
+    message: 'Outside services are reached through src/core/platform only.',
+  },
+  // An import that leaves its area of src/ says so with the @/ alias ('@/core/...').
+  crossingRelative: {
+    regex: '^(\\.\\./)+(core|shell|features)/|^\\./(core|shell|features)/',
+    message: "Cross from one area of src/ into another with the '@/' alias.",
+  },
+  // The root (start-up, settings, the app component, the about page) composes the rest;
+  // nothing below it may reach back up.
+  root: {
+    group: ['@/main', '@/settings', '@/gearwhirl_app', '@/info', '@/firebase_options'],
+    message: 'Only the root (src/*.ts[x]) composes the app; hand values down instead.',
+  },
+  // The shell (navigation, page frame, theme) serves every feature and knows none.
+  features: {
+    group: ['@/features/*'],
+    message: 'The shell and core know no feature.',
+  },
+  shell: {
+    group: ['@/shell/*'],
+    message: 'The core knows no screens: the shell sits above it.',
+  },
+  // The game's rules and holders run headless (tests, simulation): no UI toolkit.
+  ui: {
+    group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+    message: 'Game logic and the state-holder mechanism import no UI code.',
+  },
+  screensAndPlatform: {
+    group: [
+      '**/presentation/pages/*',
+      '**/presentation/widgets/*',
+      '@/core/platform/*',
+      '../platform/*',
+    ],
+    message: 'Game logic imports no screens and no platform layer.',
+  },
+};
+
+// core/ knows no feature, with one exception: the analytics event catalogue
+// (core/utils/analytics_helper) is defined over the game's fields, bets and achievements.
+const featuresExceptCatalogue = {
+  regex: '^@/features/(?!wheel_of_fortune/domain/entities/)',
+  message: 'The core knows no feature; only the analytics catalogue may read the domain entities.',
+};
+
+const restrictImports = (...patterns) => ['error', { patterns }];
 
 const browserGlobals = ['localStorage', 'sessionStorage', 'open'].map((name) => ({
   name,
   message: 'Browser services are reached through src/core/platform.',
 }));
+
+// The game logic, the state-holder mechanism and the game's composition run without a DOM.
+const pureFiles = [
+  'src/features/**/domain/**/*.ts',
+  'src/features/**/data/**/*.ts',
+  'src/features/**/presentation/bloc/**/*.ts',
+  'src/features/*/game.ts',
+  'src/core/bloc/*.ts',
+  'src/core/utils/int_preferences.ts',
+  'src/core/utils/timer.ts',
+];
 
 export default tseslint.config(
   {
@@ -40,11 +96,18 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    languageOptions: { globals: globals.browser },
+    languageOptions: {
+      globals: globals.browser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react/no-danger': 'off',
+      // A promise nobody awaits or hands on with `void` hides its failure; and an
+      // `async` handler in a state holder would emit after its turn, when later events
+      // have already been handled against a state it has not yet written.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -52,7 +115,7 @@ export default tseslint.config(
           message: 'Render fixed markup through the allow-listed renderer instead.',
         },
       ],
-      'no-restricted-imports': ['error', { paths: vendorModules }],
+      'no-restricted-imports': restrictImports(boundaries.vendors, boundaries.crossingRelative),
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': [
         'error',
@@ -67,46 +130,115 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+      ),
+    },
+  },
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.features,
+      ),
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        featuresExceptCatalogue,
+      ),
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/utils/analytics_helper.ts', 'src/core/utils/analytics_helper.test.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        boundaries.features,
+      ),
+    },
+  },
+  {
     files: ['src/core/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': 'off',
+      'no-restricted-imports': restrictImports(
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        boundaries.features,
+      ),
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
     },
   },
   {
-    // The game's logic stays free of React and the browser.
-    files: [
-      'src/features/**/domain/**/*.ts',
-      'src/features/**/data/**/*.ts',
-      'src/features/**/presentation/bloc/**/*.ts',
-      'src/core/bloc/bloc.ts',
-      'src/core/bloc/equality.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    // Pure code, and the tests of the state-holder mechanism: they prove that it runs
+    // with React and the game out of reach.
+    files: pureFiles,
+    ignores: ['src/features/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: vendorModules,
-          patterns: [
-            {
-              group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
-              message: 'Game logic must not import UI code.',
-            },
-            {
-              group: [
-                '**/presentation/pages/**',
-                '**/presentation/widgets/**',
-                '**/core/platform/**',
-              ],
-              message: 'Game logic must not import screens or platform layers.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        boundaries.ui,
+        boundaries.screensAndPlatform,
+      ),
       'no-restricted-globals': ['error', ...browserGlobals, 'window', 'document', 'navigator'],
     },
+  },
+  {
+    files: ['src/core/bloc/*.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        boundaries.features,
+        boundaries.ui,
+        boundaries.screensAndPlatform,
+      ),
+    },
+  },
+  {
+    // A holder's handler runs to its end before the next event is handled.
+    files: ['src/features/**/presentation/bloc/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^on(Each)?$/] :matches(ArrowFunctionExpression, FunctionExpression)[async=true]',
+          message:
+            "A state holder's handler must not be async: it would emit after its turn, once later events were handled.",
+        },
+      ],
+    },
+  },
+  {
+    // The build config loads the settings too, and it knows no '@/' alias.
+    files: ['src/settings.ts'],
+    rules: { 'no-restricted-imports': restrictImports(boundaries.vendors) },
   },
   {
     files: ['scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from '@/firebase_options';
+import type { FirebaseOptions } from './firebase_analytics';
 
 const app = vi.hoisted(() => ({
   instance: { name: '[DEFAULT]' },
@@ -60,8 +60,8 @@ describe('createFirebaseAnalyticsClient', () => {
 
   it('passes events and screen views to logEvent', async () => {
     const client = (await createFirebaseAnalyticsClient(options))!;
-    client.logEvent('result', { type: 'lose', score: -150 });
-    client.logScreenView('/');
+    void client.logEvent('result', { type: 'lose', score: -150 });
+    void client.logScreenView('/');
     expect(analytics.logEvent.mock.calls).toEqual([
       [analytics.instance, 'result', { type: 'lose', score: -150 }],
       [analytics.instance, 'screen_view', { firebase_screen: '/', firebase_screen_class: '/' }],

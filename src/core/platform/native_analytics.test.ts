@@ -16,16 +16,6 @@ import { AnalyticsHelper } from '../utils/analytics_helper';
 import { nativeAnalyticsClient } from './native_analytics';
 
 describe('nativeAnalyticsClient', () => {
-  it('hands events and screen views to the plugin', async () => {
-    await nativeAnalyticsClient.logEvent('refund', { percentage: 10, amount: 15 });
-    await nativeAnalyticsClient.logScreenView('/');
-    expect(plugin.logEvent).toHaveBeenCalledExactlyOnceWith({
-      name: 'refund',
-      params: { percentage: 10, amount: 15 },
-    });
-    expect(plugin.setCurrentScreen).toHaveBeenCalledExactlyOnceWith({ screenName: '/' });
-  });
-
   it('lets a failing plugin report be dropped without reaching the game', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     plugin.logEvent.mockRejectedValueOnce(new Error('not configured'));

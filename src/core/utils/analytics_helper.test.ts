@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordAnalytics } from '@/core/utils/analytics_events.fake';
-import { bets } from '@/features/wheel_of_fortune/testing';
 import {
   HighscoreAchievement,
   StreakAchievement,
 } from '@/features/wheel_of_fortune/domain/entities/achievement';
+import { Fields } from '@/features/wheel_of_fortune/domain/entities/field';
 import type { AnalyticsClient } from './analytics_events';
+
+const { yellow, green, blue, purple, red } = Fields;
 import { AnalyticsHelper, consoleAnalyticsClient } from './analytics_helper';
 
 const highscore5000 = new HighscoreAchievement(
@@ -20,14 +22,22 @@ describe('AnalyticsHelper', () => {
   it.each([
     {
       label: 'logBet of red 40 only',
-      send: (a: AnalyticsHelper) => a.logBet(bets({ red: 40 })),
+      send: (a: AnalyticsHelper) => a.logBet(new Map([[red, 40]])),
       name: 'bet',
       params: { yellow: 0, green: 0, blue: 0, purple: 0, red: 40 },
     },
     {
       label: 'logBet of all five, given in another order',
       send: (a: AnalyticsHelper) =>
-        a.logBet(bets({ red: 5, blue: 3, yellow: 1, purple: 4, green: 2 })),
+        a.logBet(
+          new Map([
+            [red, 5],
+            [blue, 3],
+            [yellow, 1],
+            [purple, 4],
+            [green, 2],
+          ]),
+        ),
       name: 'bet',
       params: { yellow: 1, green: 2, blue: 3, purple: 4, red: 5 },
     },
@@ -147,7 +157,7 @@ describe('AnalyticsHelper', () => {
 
   it('the default client writes one debug line per event', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    consoleAnalyticsClient.logEvent('refund', { percentage: 10, amount: 15 });
+    void consoleAnalyticsClient.logEvent('refund', { percentage: 10, amount: 15 });
     expect(debug.mock.calls).toEqual([['[analytics] refund {"percentage":10,"amount":15}']]);
   });
 });

@@ -17,7 +17,7 @@ export function deferredAnalyticsClient(
     if (target) return call(target);
     queued.push(call);
   };
-  ready
+  void ready
     .catch(() => null)
     .then((client) => {
       target = client ?? fallback;

@@ -11,7 +11,3 @@ it.each([
 ])('formats $points as $text', ({ points, text }) => {
   expect(PointFormatter.format(points)).toBe(text);
 });
-
-it('shares one formatter', () => {
-  expect(PointFormatter.formatter).toBe(PointFormatter.formatter);
-});

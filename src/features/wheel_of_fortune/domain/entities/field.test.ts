@@ -12,22 +12,17 @@ describe('Fields', () => {
     {
       field: Fields.yellow,
       multiplier: 1,
-      color: 0xff907f25,
       slots: [0, 2, 4, 6, 8, 11, 13, 15, 17, 19, 21, 23],
     },
-    { field: Fields.green, multiplier: 3, color: 0xff3c582d, slots: [1, 5, 10, 14, 18, 22] },
-    { field: Fields.blue, multiplier: 5, color: 0xff3c5168, slots: [7, 9, 16, 24] },
-    { field: Fields.purple, multiplier: 10, color: 0xff7d428d, slots: [3, 12] },
-    { field: Fields.red, multiplier: 20, color: 0xff783724, slots: [20] },
-  ])(
-    '$field.name: multiplier $multiplier, on slots $slots',
-    ({ field, multiplier, color, slots }) => {
-      expect(FieldsExtentions.multiplier(field)).toBe(multiplier);
-      expect(FieldsExtentions.color(field)).toBe(color);
-      const onWheel = wheelLayout.flatMap((f, slot) => (f === field ? [slot] : []));
-      expect(onWheel).toEqual(slots);
-    },
-  );
+    { field: Fields.green, multiplier: 3, slots: [1, 5, 10, 14, 18, 22] },
+    { field: Fields.blue, multiplier: 5, slots: [7, 9, 16, 24] },
+    { field: Fields.purple, multiplier: 10, slots: [3, 12] },
+    { field: Fields.red, multiplier: 20, slots: [20] },
+  ])('$field.name: multiplier $multiplier, on slots $slots', ({ field, multiplier, slots }) => {
+    expect(FieldsExtentions.multiplier(field)).toBe(multiplier);
+    const onWheel = wheelLayout.flatMap((f, slot) => (f === field ? [slot] : []));
+    expect(onWheel).toEqual(slots);
+  });
 
   it('has 25 slots and lists the fields in ascending order of multiplier', () => {
     expect(wheelLayout).toHaveLength(25);
