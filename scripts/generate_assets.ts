@@ -4,100 +4,34 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
 import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
+import {
+  Paint,
+  argbToRgb,
+  black,
+  clamp01,
+  encodeJpeg,
+  encodePng,
+  fract,
+  mix,
+  noise,
+  render,
+  rgb,
+  scale,
+  sdPolygon,
+  smooth,
+  toBytes,
+  white,
+  type Rgb,
+} from './assets/raster';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-type Rgb = readonly [number, number, number];
-
-/** Straight-alpha colour being composited for one sample, channels 0..1. */
-class Paint {
-  r = 0;
-  g = 0;
-  b = 0;
-  a = 0;
-
-  set(c: Rgb, a = 1): this {
-    this.r = c[0];
-    this.g = c[1];
-    this.b = c[2];
-    this.a = a;
-    return this;
-  }
-
-  /** Source-over compositing of `c` with opacity `a` on top of what is there. */
-  over(c: Rgb, a: number): this {
-    if (a <= 0) return this;
-    const outA = a + this.a * (1 - a);
-    if (outA <= 0) return this;
-    const k = this.a * (1 - a);
-    this.r = (c[0] * a + this.r * k) / outA;
-    this.g = (c[1] * a + this.g * k) / outA;
-    this.b = (c[2] * a + this.b * k) / outA;
-    this.a = outA;
-    return this;
-  }
-}
-
-type Shader = (x: number, y: number, p: Paint) => void;
-
-/** Renders `shade` with n×n stratified samples per pixel; returns premultiplied floats. */
-function render(width: number, height: number, n: number, shade: Shader): Float64Array {
-  const out = new Float64Array(width * height * 4);
-  const p = new Paint();
-  const inv = 1 / (n * n);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          p.r = p.g = p.b = p.a = 0;
-          shade(px + (sx + 0.5) / n, py + (sy + 0.5) / n, p);
-          r += p.r * p.a;
-          g += p.g * p.a;
-          b += p.b * p.a;
-          a += p.a;
-        }
-      }
-      const i = (py * width + px) * 4;
-      out[i] = r * inv;
-      out[i + 1] = g * inv;
-      out[i + 2] = b * inv;
-      out[i + 3] = a * inv;
-    }
-  }
-  return out;
-}
-
-/** Un-premultiplies and quantises; `grain` (in 8-bit units) dithers against banding. */
-function toBytes(buf: Float64Array, width: number, grain?: (x: number, y: number) => number) {
-  const bytes = Buffer.alloc(buf.length);
-  for (let i = 0; i < buf.length; i += 4) {
-    const a = buf[i + 3];
-    const px = (i / 4) % width;
-    const py = Math.floor(i / 4 / width);
-    const n = grain ? grain(px, py) : 0;
-    for (let c = 0; c < 3; c++) {
-      const v = a > 0 ? (buf[i + c] / a) * 255 + n : 0;
-      bytes[i + c] = Math.max(0, Math.min(255, Math.round(v)));
-    }
-    bytes[i + 3] = Math.max(0, Math.min(255, Math.round(a * 255)));
-  }
-  return bytes;
-}
-
 function writePng(relative: string, width: number, height: number, data: Buffer) {
-  const png = new PNG({ width, height });
-  data.copy(png.data);
-  write(relative, PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 0 }));
+  write(relative, encodePng(width, height, data));
 }
 
 function write(relative: string, data: Buffer | string) {
@@ -106,37 +40,6 @@ function write(relative: string, data: Buffer | string) {
   writeFileSync(file, data);
   const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
   console.log(`${relative.padEnd(32)} ${(size / 1024).toFixed(1)} KB`);
-}
-
-const rgb = (hex: number): Rgb => [
-  ((hex >> 16) & 0xff) / 255,
-  ((hex >> 8) & 0xff) / 255,
-  (hex & 0xff) / 255,
-];
-const argbToRgb = (argb: number): Rgb => rgb(argb & 0xffffff);
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-];
-const scale = (c: Rgb, k: number): Rgb => [
-  Math.min(1, c[0] * k),
-  Math.min(1, c[1] * k),
-  Math.min(1, c[2] * k),
-];
-const clamp01 = (t: number) => Math.max(0, Math.min(1, t));
-const smooth = (e0: number, e1: number, x: number) => {
-  const t = clamp01((x - e0) / (e1 - e0));
-  return t * t * (3 - 2 * t);
-};
-const fract = (x: number) => x - Math.floor(x);
-
-/** Integer hash noise in [-0.5, 0.5), fixed by its seed. */
-function noise(x: number, y: number, seed: number): number {
-  let h = Math.imul(x, 374761393) ^ Math.imul(y, 668265263) ^ Math.imul(seed, 982451653);
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  h ^= h >>> 16;
-  return (h >>> 0) / 4294967296 - 0.5;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -151,8 +54,6 @@ const goldLight: Rgb = rgb(0xfff1c4);
 const edgeDark: Rgb = rgb(0x1b1408);
 const separator: Rgb = rgb(0xfff6e0);
 const hubDark: Rgb = rgb(0x1a1d26);
-const white: Rgb = [1, 1, 1];
-const black: Rgb = [0, 0, 0];
 
 // Radii as fractions of the disc radius. The slot colour is left untouched between
 // flatInner and flatOuter, which is where a slot's colour is checked.
@@ -261,28 +162,6 @@ function paintWheel(x: number, y: number, cx: number, cy: number, R: number, p: 
 const pointerBox = { width: 28, height: 40 };
 const head = { x: 14, y: 13, r: 10.5 };
 const tip = { x: 14, y: 37.2 };
-
-function sdSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number) {
-  const pax = px - ax;
-  const pay = py - ay;
-  const bax = bx - ax;
-  const bay = by - ay;
-  const h = clamp01((pax * bax + pay * bay) / (bax * bax + bay * bay));
-  return Math.hypot(pax - bax * h, pay - bay * h);
-}
-
-/** Signed distance to a convex polygon listed in order. */
-function sdPolygon(px: number, py: number, pts: readonly (readonly [number, number])[]) {
-  let d = Infinity;
-  let inside = true;
-  for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i];
-    const [bx, by] = pts[(i + 1) % pts.length];
-    d = Math.min(d, sdSegment(px, py, ax, ay, bx, by));
-    if ((bx - ax) * (py - ay) - (by - ay) * (px - ax) < 0) inside = false;
-  }
-  return inside ? -d : d;
-}
 
 const pointerOutline = (() => {
   // Tangent points from the tip to the head, so the sides meet the head without a kink.
@@ -427,7 +306,7 @@ function background() {
     p.over(black, 0.3 * smooth(0.55, 1, y / h));
   });
   const bytes = toBytes(data, w, (x, y) => noise(x, y, 7) * 3);
-  write('public/assets/bg.jpg', jpeg.encode({ data: bytes, width: w, height: h }, 80).data);
+  write('public/assets/bg.jpg', encodeJpeg(w, h, bytes, 80));
 }
 
 interface IconStyle {
