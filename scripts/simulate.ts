@@ -1,41 +1,8 @@
-// The game's modules are Vite modules (they read import.meta.env).
-/// <reference types="vite/client" />
 /**
- * Plays many rounds through the real state holders, with the real random
- * source, and compares what each field returns per point staked with the
- * exact expectation. Usage: npm run simulate -- --rounds 100000
+ * Usage: npm run simulate -- --rounds 100000
+ * Prints the return per field beside the exact expectation.
  */
-import { performance } from 'node:perf_hooks';
-import { setErrorReporter, settle } from '../src/core/bloc/scheduler';
-import { PreferenceStore, type KeyValueBackend } from '../src/core/platform/preference_store';
-import { AdHelperV2 } from '../src/core/utils/ad_helper_v2';
-import { AnalyticsHelper } from '../src/core/utils/analytics_helper';
-import type { RewardedAd, RewardedAdSdk } from '../src/core/utils/rewarded_ad_sdk';
-import { AchievementRepositoryImpl } from '../src/features/wheel_of_fortune/data/repositories/achievement_repository_impl';
-import { BetsRepositoryImpl } from '../src/features/wheel_of_fortune/data/repositories/bets_repository_impl';
-import { StatsRepositoyImpl } from '../src/features/wheel_of_fortune/data/repositories/stats_repository_impl';
-import {
-  Fields,
-  FieldsExtentions,
-  wheelLayout,
-} from '../src/features/wheel_of_fortune/domain/entities/field';
-import { AchievementBloc } from '../src/features/wheel_of_fortune/presentation/bloc/achievement/achievement_bloc';
-import { BetsBloc } from '../src/features/wheel_of_fortune/presentation/bloc/bets/bets_bloc';
-import { StatsBloc } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_bloc';
-import { ResetScore } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_event';
-import {
-  WheelOfFortunePageBloc,
-  settleDelayMs,
-} from '../src/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import {
-  Continue,
-  SetBet,
-  Spin,
-} from '../src/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_event';
-import {
-  Result,
-  Spinning,
-} from '../src/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { simulate, type SimulationReport } from './simulation';
 
 function parseRounds(args: string[]): number {
   let text: string | undefined = '100000';
@@ -54,120 +21,21 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-// A clock of our own: the settle timer (and any ad retry) waits in this queue
-// until the simulation moves time on.
-const clock = { now: 0, nextId: 1, timers: new Map<number, { due: number; run: () => void }>() };
-globalThis.setTimeout = ((run: () => void, delay = 0) => {
-  const id = clock.nextId++;
-  clock.timers.set(id, { due: clock.now + delay, run });
-  return id;
-}) as unknown as typeof setTimeout;
-globalThis.clearTimeout = ((id: number) => {
-  clock.timers.delete(id);
-}) as unknown as typeof clearTimeout;
-
-function advance(ms: number) {
-  clock.now += ms;
-  for (;;) {
-    const due = [...clock.timers]
-      .filter(([, t]) => t.due <= clock.now)
-      .sort((a, b) => a[1].due - b[1].due);
-    if (due.length === 0) return;
-    const [id, timer] = due[0];
-    clock.timers.delete(id);
-    timer.run();
-  }
-}
-
-/** An ad network that always has a video ready. */
-const adSdk: RewardedAdSdk = {
-  initialize: async () => ({}),
-  async load(_adUnitId, _request, callbacks) {
-    const ad: RewardedAd = {
-      fullScreenContentCallback: null,
-      show: async () => {},
-      dispose: async () => {},
-    };
-    queueMicrotask(() => callbacks.onAdLoaded(ad));
-  },
-};
-
-const memoryBackend: KeyValueBackend = {
-  readAll: async () => [],
-  write: () => {},
-};
-
-async function main() {
-  const rounds = parseRounds(process.argv.slice(2));
-  const errors: unknown[] = [];
-  setErrorReporter((error) => errors.push(error));
-  AnalyticsHelper.client = { logEvent() {}, logScreenView() {} };
-  await AdHelperV2.init(adSdk, { adUnitIds: { android: 'simulated', ios: 'simulated' } });
-
-  const statsBloc = new StatsBloc(
-    new StatsRepositoyImpl(await PreferenceStore.open(memoryBackend)),
-  );
-  const betsBloc = new BetsBloc(new BetsRepositoryImpl(new Map()));
-  const achievementBloc = new AchievementBloc(new AchievementRepositoryImpl(), statsBloc);
-  const page = new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc);
-  await settle();
-
-  const fields = Fields.values;
-  const stake = new Map(fields.map((field) => [field, 1]));
-  const staked = fields.length;
-  // With one point on every field the net result tells which field was hit.
-  const fieldByNet = new Map(fields.map((f) => [FieldsExtentions.multiplier(f) + 1 - staked, f]));
-  const hits = new Map(fields.map((field) => [field, 0]));
-  let mismatches = 0;
-  let topUps = 0;
-
-  const started = performance.now();
-  for (let round = 0; round < rounds; round++) {
-    if (statsBloc.state.score < staked) {
-      statsBloc.add(new ResetScore(statsBloc.state.score + 1000));
-      await settle();
-      topUps++;
-    }
-    page.add(new SetBet(stake));
-    page.add(new Spin());
-    await settle();
-    const spinning = page.state;
-    advance(settleDelayMs);
-    await settle();
-    const result = page.state;
-    if (!(spinning instanceof Spinning) || !(result instanceof Result)) {
-      throw new Error(`round ${round + 1} ended in ${result.constructor.name}`);
-    }
-    const hit = fieldByNet.get(result.amount);
-    if (!hit) throw new Error(`round ${round + 1}: unexpected net result ${result.amount}`);
-    hits.set(hit, (hits.get(hit) ?? 0) + 1);
-    if (wheelLayout[spinning.wheelPosition] !== hit) mismatches++;
-    page.add(new Continue());
-    await settle();
-  }
-  const seconds = (performance.now() - started) / 1000;
-
+function printTable(report: SimulationReport) {
+  const { rounds, seconds, mismatches, topUps, errors } = report;
   const number = new Intl.NumberFormat('en-US');
   const fixed = (value: number, digits = 5) => value.toFixed(digits);
   const signed = (value: number, digits: number) => (value >= 0 ? '+' : '') + value.toFixed(digits);
-  const rows = fields.map((field) => {
-    const slots = wheelLayout.filter((f) => f === field).length;
-    const pays = FieldsExtentions.multiplier(field) + 1;
-    const p = slots / wheelLayout.length;
-    const expected = p * pays;
-    const measured = ((hits.get(field) ?? 0) * pays) / rounds;
-    const standardError = pays * Math.sqrt((p * (1 - p)) / rounds);
-    return [
-      field.name,
-      String(slots),
-      String(pays),
-      number.format(hits.get(field) ?? 0),
-      fixed(measured),
-      fixed(expected),
-      signed(measured - expected, 5),
-      signed((measured - expected) / standardError, 2),
-    ];
-  });
+  const rows = report.fields.map((row) => [
+    row.field,
+    String(row.slots),
+    String(row.pays),
+    number.format(row.hits),
+    fixed(row.returnPerPoint),
+    fixed(row.expected),
+    signed(row.difference, 5),
+    signed(row.z, 2),
+  ]);
   const header = ['field', 'slots', 'pays', 'hits', 'return/point', 'expected', 'difference', 'z'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) =>
@@ -188,10 +56,11 @@ async function main() {
     `${number.format(rounds)} rounds in ${seconds.toFixed(2)} s: ` +
       `${number.format(Math.round(rounds / seconds))} rounds per second`,
   );
-  if (errors.length > 0 || mismatches > 0) {
-    for (const error of errors.slice(0, 5)) console.error(error);
-    process.exitCode = 1;
-  }
 }
 
-await main();
+const report = await simulate(parseRounds(process.argv.slice(2)));
+printTable(report);
+if (report.errors.length > 0 || report.mismatches > 0) {
+  for (const error of report.errors.slice(0, 5)) console.error(error);
+  process.exitCode = 1;
+}
