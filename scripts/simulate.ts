@@ -1,23 +1,31 @@
 /**
- * Usage: npm run simulate -- --rounds 100000
- * Prints the return per field beside the exact expectation.
+ * Usage: npm run simulate -- --rounds 100000 [--json]
+ * Prints the return per field beside the exact expectation; with --json, one line of JSON
+ * instead, for the bench and other tools to read.
  */
-import { simulate, type SimulationReport } from './simulation';
+import { simulate, type SimulationLine, type SimulationReport } from './simulation';
 
-function parseRounds(args: string[]): number {
+interface Options {
+  rounds: number;
+  json: boolean;
+}
+
+function parseOptions(args: string[]): Options {
   let text: string | undefined = '100000';
+  let json = false;
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--rounds') text = args[++i];
     else if (args[i].startsWith('--rounds=')) text = args[i].slice('--rounds='.length);
+    else if (args[i] === '--json') json = true;
     else fail(`unknown argument ${args[i]}`);
   }
   const rounds = Number(text);
   if (!Number.isSafeInteger(rounds) || rounds < 1) fail(`--rounds needs a whole number above 0`);
-  return rounds;
+  return { rounds, json };
 }
 
 function fail(message: string): never {
-  console.error(`simulate: ${message}\nusage: npm run simulate -- --rounds N`);
+  console.error(`simulate: ${message}\nusage: npm run simulate -- --rounds N [--json]`);
   process.exit(2);
 }
 
@@ -58,8 +66,14 @@ function printTable(report: SimulationReport) {
   );
 }
 
-const report = await simulate(parseRounds(process.argv.slice(2)));
-printTable(report);
+const options = parseOptions(process.argv.slice(2));
+const report = await simulate(options.rounds);
+if (options.json) {
+  const line: SimulationLine = { ...report, errors: report.errors.length };
+  console.log(JSON.stringify(line));
+} else {
+  printTable(report);
+}
 if (report.errors.length > 0 || report.mismatches > 0) {
   for (const error of report.errors.slice(0, 5)) console.error(error);
   process.exitCode = 1;

@@ -64,6 +64,9 @@ export interface SimulationReport {
   errors: unknown[];
 }
 
+/** The line `npm run simulate -- --json` prints: the errors counted, their details on stderr. */
+export type SimulationLine = Omit<SimulationReport, 'errors'> & { errors: number };
+
 // A clock of our own: the settle timer (and any ad retry) waits in this queue
 // until the simulation moves time on.
 const clock = { now: 0, nextId: 1, timers: new Map<number, { due: number; run: () => void }>() };
