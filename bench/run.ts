@@ -1,7 +1,6 @@
 // npm run bench: the spin side by side with a peer wheel, start-up, tap latency and
 // headless throughput, in Debian's Chromium. Prints Markdown tables and writes
 // bench/results.json. Run `npm run build` first.
-import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -34,6 +33,7 @@ import {
   type SpinRecord,
 } from './spins';
 import { measureStartup, measureTaps, type LoadedFile, type StartupRun } from './startup';
+import { measureThroughput } from './throughput';
 import { traceCategories, type AnimationSeen } from './trace';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,53 +81,6 @@ function distinctAnimations(list: readonly AnimationSeen[]) {
   return [...seen.values()];
 }
 
-/** `npx tsx scripts/simulate.ts --rounds N`, and the rounds per second it reports. */
-function runSimulate() {
-  const script = join(root, 'scripts', 'simulate.ts');
-  const command = `npx tsx scripts/simulate.ts --rounds ${rounds}`;
-  if (!existsSync(script)) {
-    return { command, ran: false, note: 'scripts/simulate.ts does not exist yet; skipped' };
-  }
-  const began = performance.now();
-  const result = spawnSync('npx', ['tsx', 'scripts/simulate.ts', '--rounds', String(rounds)], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 180_000,
-  });
-  const wallSeconds = (performance.now() - began) / 1000;
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  if (result.status !== 0) {
-    return {
-      command,
-      ran: false,
-      note: `exited with ${result.status ?? result.signal}`,
-      output: output.slice(-2000),
-    };
-  }
-  // "123,456 rounds/s", "123456 rounds per second", "rounds per second: 123456" …
-  const patterns = [
-    /([\d][\d,.]*)\s*(?:k\s*)?rounds?\s*(?:\/\s*s(?:ec(?:ond)?)?|per\s+s(?:ec(?:ond)?)?)/i,
-    /rounds?\s*(?:\/\s*s(?:ec(?:ond)?)?|per\s+s(?:ec(?:ond)?)?)\s*[:=]?\s*([\d][\d,.]*)/i,
-  ];
-  let reported: number | null = null;
-  for (const pattern of patterns) {
-    const match = pattern.exec(output);
-    if (match) {
-      reported = Number(match[1].replace(/,/g, ''));
-      break;
-    }
-  }
-  return {
-    command,
-    ran: true,
-    roundsPerSecond: reported,
-    // Includes starting Node and compiling the script: a floor, not the figure.
-    wallRoundsPerSecond: rounds / wallSeconds,
-    wallSeconds,
-    output: output.slice(-2000),
-  };
-}
-
 async function main() {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` first.');
@@ -170,7 +123,7 @@ async function main() {
     }
 
     log('Headless throughput');
-    const simulate = runSimulate();
+    const simulate = measureThroughput(root, rounds);
     const seconds = (Date.now() - startedAt) / 1000;
 
     // Summaries.
@@ -380,7 +333,7 @@ async function main() {
           'Fresh context (no cache, service workers blocked), CPU 4× from before navigation; a MutationObserver from the first byte waits for the Statistics button to show "Score:" and the "yellow 1x" field to be enabled, then requestAnimationFrame + a task = interactive, measured from navigation start. Files: every response requested before that moment, compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
         tap: 'CPU 4×: touch on keypad key "5" then "C" alternately (each changes the yellow stake). tapToPaint = pointerdown event.timeStamp → MutationObserver sees the stake text change → requestAnimationFrame → next task. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click).',
         simulate:
-          'The rounds per second that scripts/simulate.ts prints; wall-clock rounds/s including Node start-up as a fallback.',
+          'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback.',
       },
       spin: spinSummary,
       startup: startupSummary,
