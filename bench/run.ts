@@ -22,17 +22,8 @@ import {
   spinFigures,
 } from './report';
 import { serveStatic } from './server';
-import {
-  conditions,
-  openOurs,
-  openPeer,
-  runCondition,
-  slotPlan,
-  targetSlots,
-  warmUpSlot,
-  type SpinRecord,
-} from './spins';
-import { measureStartup, measureTaps, type LoadedFile, type StartupRun } from './startup';
+import { conditions, measureSpins, targetSlots, warmUpSlot } from './spins';
+import { measureStartups, measureTaps, type LoadedFile } from './startup';
 import { measureThroughput } from './throughput';
 import { traceCategories, type AnimationSeen } from './trace';
 
@@ -81,12 +72,10 @@ function distinctAnimations(list: readonly AnimationSeen[]) {
   return [...seen.values()];
 }
 
-async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` first.');
-  }
+/** The built game, the peer page with our layout's colours, and the peer's wheel library. */
+function serveBenchPages() {
   const layout = { colors: wheelLayout.map((field) => cssColor(FieldsExtentions.color(field))) };
-  const server = await serveStatic(
+  return serveStatic(
     [
       { prefix: '/', dir: join(root, 'dist') },
       { prefix: '/peer/', dir: join(root, 'bench', 'peer') },
@@ -94,33 +83,26 @@ async function main() {
     ],
     { '/peer/layout.json': { type: 'application/json', body: JSON.stringify(layout) } },
   );
+}
+
+async function main() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` first.');
+  }
+  const server = await serveBenchPages();
   const { browser, executable } = await launchChromium();
   try {
-    log(
-      `Serving dist/ and bench/peer/ at ${server.origin}; ${chromiumVersion(executable, browser)}`,
-    );
+    const browserVersion = chromiumVersion(executable, browser);
+    log(`Serving dist/ and bench/peer/ at ${server.origin}; ${browserVersion}`);
 
     log(`Start-up: ${startupRuns} cold loads at CPU 4×`);
-    const startup: StartupRun[] = [];
-    for (let i = 0; i < startupRuns; i++) {
-      const run = await measureStartup(browser, server.origin);
-      startup.push(run);
-      log(
-        `  load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms, ${run.files.length} files`,
-      );
-    }
+    const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
     log(`Tap latency: ${taps} keypad taps at CPU 4×`);
     const tapSamples = await measureTaps(browser, server.origin, taps);
 
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
-    const plan = slotPlan(spins);
-    const ours = await openOurs(browser, server.origin, plan);
-    const peer = await openPeer(browser, server.origin);
-    const spinResults: Record<string, SpinRecord[]> = {};
-    for (const condition of conditions) {
-      spinResults[condition.key] = await runCondition([ours, peer], condition, spins, log);
-    }
+    const spinResults = await measureSpins(browser, server.origin, spins, log);
 
     log('Headless throughput');
     const simulate = measureThroughput(root, rounds);
@@ -305,7 +287,7 @@ async function main() {
         cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
         os: `${platform()} ${release()}`,
         node: process.version,
-        browser: chromiumVersion(executable, browser),
+        browser: browserVersion,
         note: 'Software rendering (--disable-gpu), 60 Hz: absolute milliseconds do not carry over to phones; counts and ratios do.',
       },
       settings: {
