@@ -11,24 +11,15 @@ import {
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
 import { chromiumVersion, launchChromium, phone } from './browser';
-import {
-  aggregate,
-  formatRatio,
-  formatValue,
-  kB,
-  markdownTable,
-  median,
-  ratio,
-  spinFigures,
-} from './report';
+import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './report';
 import { serveStatic } from './server';
 import { conditions, measureSpins, targetSlots, warmUpSlot } from './spins';
-import { measureStartups, measureTaps, type LoadedFile } from './startup';
+import { measureStartups, measureTaps } from './startup';
+import { gzipGoalBytes, summariseSpins, summariseStartup, summariseTaps } from './summary';
 import { measureThroughput } from './throughput';
-import { traceCategories, type AnimationSeen } from './trace';
+import { traceCategories } from './trace';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const gzipGoalBytes = 130_000;
 
 const { values: options } = parseArgs({
   options: {
@@ -49,27 +40,6 @@ const log = (line: string) => console.log(line);
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
-  const chosen = files.filter((file) => kinds.includes(file.kind));
-  return {
-    files: chosen.length,
-    bytes: chosen.reduce((sum, f) => sum + f.bytes, 0),
-    gzip: chosen.reduce((sum, f) => sum + f.gzip, 0),
-    brotli: chosen.reduce((sum, f) => sum + f.brotli, 0),
-  };
-}
-
-function distinctAnimations(list: readonly AnimationSeen[]) {
-  const seen = new Map<string, AnimationSeen & { spins: number }>();
-  for (const animation of list) {
-    const key = `${animation.node}|${animation.name}|${animation.compositeFailed}`;
-    const found = seen.get(key);
-    if (found) found.spins++;
-    else seen.set(key, { ...animation, spins: 1 });
-  }
-  return [...seen.values()];
 }
 
 /** The built game, the peer page with our layout's colours, and the peer's wheel library. */
@@ -108,91 +78,10 @@ async function main() {
     const simulate = measureThroughput(root, rounds);
     const seconds = (Date.now() - startedAt) / 1000;
 
-    // Summaries.
-    const spinSummary = Object.fromEntries(
-      conditions.map((condition) => {
-        const records = spinResults[condition.key];
-        const of = (wheel: 'ours' | 'peer') => records.filter((r) => r.wheel === wheel);
-        const medians = (wheel: 'ours' | 'peer') =>
-          Object.fromEntries(
-            spinFigures.map((f) => [
-              f.key,
-              aggregate(
-                f,
-                of(wheel).map((r) => f.read(r.figures)),
-              ),
-            ]),
-          );
-        const oursMedian = medians('ours');
-        const peerMedian = medians('peer');
-        return [
-          condition.key,
-          {
-            label: condition.label,
-            cpuRate: condition.cpuRate,
-            busyLoop: condition.busyLoop,
-            median: {
-              ours: oursMedian,
-              peer: peerMedian,
-              oursOverPeer: Object.fromEntries(
-                spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
-              ),
-            },
-            compositeFailures: {
-              ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
-              peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
-            },
-            landedOnTarget: records.every((r) => r.landed === r.target),
-            spins: records.map((r) => ({
-              wheel: r.wheel,
-              target: r.target,
-              landed: r.landed,
-              ...r.figures,
-              animations: r.figures.animations.length,
-            })),
-          },
-        ];
-      }),
-    );
-
-    const medianRun = [...startup].sort((a, b) => a.paintedMs - b.paintedMs)[startup.length >> 1];
-    const firstScreen = {
-      js: totals(medianRun.files, ['js']),
-      css: totals(medianRun.files, ['css']),
-      jsAndCss: totals(medianRun.files, ['js', 'css']),
-      fonts: totals(medianRun.files, ['font']),
-      html: totals(medianRun.files, ['html']),
-      other: totals(medianRun.files, ['other']),
-    };
-    const startupSummary = {
-      runs: startup.length,
-      medianReadyMs: median(startup.map((r) => r.readyMs)),
-      medianInteractiveMs: median(startup.map((r) => r.paintedMs)),
-      medianFirstContentfulPaintMs: median(startup.map((r) => r.firstContentfulPaintMs ?? NaN)),
-      medianDomContentLoadedMs: median(startup.map((r) => r.domContentLoadedMs)),
-      firstScreen,
-      gzipGoalJsAndCssBytes: gzipGoalBytes,
-      meetsGzipGoal: firstScreen.jsAndCss.gzip <= gzipGoalBytes,
-      files: medianRun.files,
-      loadedLater: medianRun.later,
-      perRun: startup.map(({ files, later, ...rest }) => ({
-        ...rest,
-        files: files.length,
-        later: later.length,
-      })),
-    };
-    const tapValues = tapSamples.map((s) => s.tapToPaintMs);
-    const eventTimings = tapSamples.map((s) => s.eventTimingMs);
-    const tapSummary = {
-      taps: tapSamples.length,
-      medianTapToPaintMs: median(tapValues),
-      maxTapToPaintMs: Math.max(...tapValues),
-      eventTimingReported: eventTimings.filter((v) => v !== null).length,
-      // Interactions under 16 ms report no entry: counted as 16 for the median, an upper bound.
-      medianEventTimingMs: median(eventTimings.map((v) => v ?? 16)),
-      maxEventTimingMs: Math.max(...eventTimings.map((v) => v ?? 0)),
-      samples: tapSamples,
-    };
+    const spinSummary = summariseSpins(spinResults);
+    const startupSummary = summariseStartup(startup);
+    const tapSummary = summariseTaps(tapSamples);
+    const { firstScreen } = startupSummary;
 
     // Tables.
     const header = [
@@ -219,7 +108,7 @@ async function main() {
       ['figure', 'measured', 'goal'],
       [
         [
-          `start-up to interactive Betting screen, CPU 4× (median of ${startup.length} cold loads)`,
+          `start-up to interactive Betting screen, CPU 4× (median of ${startupSummary.runs} cold loads)`,
           `${startupSummary.medianInteractiveMs.toFixed(0)} ms (FCP ${startupSummary.medianFirstContentfulPaintMs.toFixed(0)} ms)`,
           '',
         ],
@@ -240,7 +129,7 @@ async function main() {
           '',
         ],
         [
-          `keypad tap → stake painted, CPU 4× (median / max of ${tapSamples.length})`,
+          `keypad tap → stake painted, CPU 4× (median / max of ${tapSummary.taps})`,
           `${tapSummary.medianTapToPaintMs.toFixed(0)} / ${tapSummary.maxTapToPaintMs.toFixed(0)} ms`,
           '',
         ],
