@@ -11,11 +11,11 @@ import {
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
 import { chromiumVersion, launchChromium, phone } from './browser';
-import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './report';
 import { serveStatic } from './server';
-import { conditions, measureSpins, targetSlots, warmUpSlot } from './spins';
+import { measureSpins, targetSlots, warmUpSlot } from './spins';
 import { measureStartups, measureTaps } from './startup';
-import { gzipGoalBytes, summariseSpins, summariseStartup, summariseTaps } from './summary';
+import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
+import { compositeFailureLines, otherTable, spinTable } from './tables';
 import { measureThroughput } from './throughput';
 import { traceCategories } from './trace';
 
@@ -55,6 +55,28 @@ function serveBenchPages() {
   );
 }
 
+function printReport(
+  tables: { spin: string; other: string },
+  spinSummary: SpinSummary,
+  seconds: number,
+) {
+  const failures = compositeFailureLines(spinSummary, spins);
+  log('');
+  log(tables.spin);
+  log('');
+  log(tables.other);
+  log('');
+  log(
+    failures.length
+      ? `Animations whose compositing failed:\n${failures.join('\n')}`
+      : 'No animation failed to composite.',
+  );
+  const misses = Object.values(spinSummary).filter((s) => !s.landedOnTarget);
+  if (misses.length)
+    log('WARNING: some spins did not land on their target slot (see results.json).');
+  log(`\nRun time ${seconds.toFixed(0)} s; results in ${options.out}`);
+}
+
 async function main() {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` first.');
@@ -81,93 +103,11 @@ async function main() {
     const spinSummary = summariseSpins(spinResults);
     const startupSummary = summariseStartup(startup);
     const tapSummary = summariseTaps(tapSamples);
-    const { firstScreen } = startupSummary;
-
-    // Tables.
-    const header = [
-      `per spin, median of ${spins}`,
-      ...conditions.flatMap((c) => [`${c.label}: ours`, 'peer', 'ours ÷ peer']),
-    ];
-    const rows = spinFigures.map((figure) => [
-      figure.label,
-      ...conditions.flatMap((c) => {
-        const m = spinSummary[c.key].median;
-        const o = m.ours[figure.key];
-        const p = m.peer[figure.key];
-        return [formatValue(o, figure.unit), formatValue(p, figure.unit), formatRatio(o, p)];
-      }),
-    ]);
-    const spinTable = markdownTable(header, rows);
-
-    const simulateCell = !simulate.ran
-      ? `not measured: ${simulate.note}`
-      : simulate.roundsPerSecond !== null && simulate.roundsPerSecond !== undefined
-        ? `${Math.round(simulate.roundsPerSecond).toLocaleString('en-US')} rounds/s (as reported)`
-        : `${Math.round(simulate.wallRoundsPerSecond ?? 0).toLocaleString('en-US')} rounds/s (wall clock, with start-up)`;
-    const otherTable = markdownTable(
-      ['figure', 'measured', 'goal'],
-      [
-        [
-          `start-up to interactive Betting screen, CPU 4× (median of ${startupSummary.runs} cold loads)`,
-          `${startupSummary.medianInteractiveMs.toFixed(0)} ms (FCP ${startupSummary.medianFirstContentfulPaintMs.toFixed(0)} ms)`,
-          '',
-        ],
-        [
-          `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
-          `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
-          `≤ ${kB(gzipGoalBytes)} ${startupSummary.meetsGzipGoal ? 'met' : 'MISSED'}`,
-        ],
-        ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
-        [
-          `fonts for the first screen (${firstScreen.fonts.files} woff2), gzip / Brotli`,
-          `${kB(firstScreen.fonts.gzip)} / ${kB(firstScreen.fonts.brotli)} (${kB(firstScreen.fonts.bytes)} raw)`,
-          '',
-        ],
-        [
-          `images and other files for the first screen (${firstScreen.other.files}), as served`,
-          kB(firstScreen.other.bytes),
-          '',
-        ],
-        [
-          `keypad tap → stake painted, CPU 4× (median / max of ${tapSummary.taps})`,
-          `${tapSummary.medianTapToPaintMs.toFixed(0)} / ${tapSummary.maxTapToPaintMs.toFixed(0)} ms`,
-          '',
-        ],
-        [
-          'Event Timing of those taps, INP-style (median / max)',
-          tapSummary.eventTimingReported === 0
-            ? 'every interaction under 16 ms'
-            : `${tapSummary.medianEventTimingMs.toFixed(0)} / ${tapSummary.maxEventTimingMs.toFixed(0)} ms`,
-          '',
-        ],
-        [`headless throughput, ${simulate.command}`, simulateCell, ''],
-      ],
-    );
-
-    const failures = conditions.flatMap((c) =>
-      (['ours', 'peer'] as const).flatMap((wheel) =>
-        spinSummary[c.key].compositeFailures[wheel].map(
-          (a) =>
-            `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +
-            `(${a.reasons.join(', ')}; unsupported: ${a.unsupportedProperties.join(', ') || 'none'}) in ${a.spins} of ${spins} spins`,
-        ),
-      ),
-    );
-
-    log('');
-    log(spinTable);
-    log('');
-    log(otherTable);
-    log('');
-    log(
-      failures.length
-        ? `Animations whose compositing failed:\n${failures.join('\n')}`
-        : 'No animation failed to composite.',
-    );
-    const misses = Object.values(spinSummary).filter((s) => !s.landedOnTarget);
-    if (misses.length)
-      log('WARNING: some spins did not land on their target slot (see results.json).');
-    log(`\nRun time ${seconds.toFixed(0)} s; results in ${options.out}`);
+    const tables = {
+      spin: spinTable(spinSummary, spins),
+      other: otherTable(startupSummary, tapSummary, simulate),
+    };
+    printReport(tables, spinSummary, seconds);
 
     const results = {
       generatedAt: new Date().toISOString(),
@@ -210,7 +150,7 @@ async function main() {
       startup: startupSummary,
       tap: tapSummary,
       simulate,
-      tables: { spin: spinTable, other: otherTable },
+      tables,
     };
     writeFileSync(options.out, `${JSON.stringify(results, null, 2)}\n`);
   } finally {
