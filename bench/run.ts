@@ -1,8 +1,7 @@
 // npm run bench: the spin side by side with a peer wheel, start-up, tap latency and
 // headless throughput, in Debian's Chromium. Prints Markdown tables and writes
 // bench/results.json. Run `npm run build` first.
-import { existsSync, writeFileSync } from 'node:fs';
-import { cpus, platform, release } from 'node:os';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -10,14 +9,14 @@ import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
-import { chromiumVersion, launchChromium, phone } from './browser';
+import { chromiumVersion, launchChromium } from './browser';
+import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
-import { measureSpins, targetSlots, warmUpSlot } from './spins';
+import { measureSpins } from './spins';
 import { measureStartups, measureTaps } from './startup';
 import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
 import { compositeFailureLines, otherTable, spinTable } from './tables';
 import { measureThroughput } from './throughput';
-import { traceCategories } from './trace';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -94,65 +93,33 @@ async function main() {
     const tapSamples = await measureTaps(browser, server.origin, taps);
 
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
-    const spinResults = await measureSpins(browser, server.origin, spins, log);
+    const spinRecords = await measureSpins(browser, server.origin, spins, log);
 
     log('Headless throughput');
-    const simulate = measureThroughput(root, rounds);
+    const throughput = measureThroughput(root, rounds);
     const seconds = (Date.now() - startedAt) / 1000;
 
-    const spinSummary = summariseSpins(spinResults);
+    const spinSummary = summariseSpins(spinRecords);
     const startupSummary = summariseStartup(startup);
     const tapSummary = summariseTaps(tapSamples);
     const tables = {
       spin: spinTable(spinSummary, spins),
-      other: otherTable(startupSummary, tapSummary, simulate),
+      other: otherTable(startupSummary, tapSummary, throughput),
     };
     printReport(tables, spinSummary, seconds);
-
-    const results = {
-      generatedAt: new Date().toISOString(),
-      runSeconds: Math.round(seconds),
-      machine: {
-        cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
-        os: `${platform()} ${release()}`,
-        node: process.version,
+    writeResults(
+      options.out,
+      buildResults({
+        seconds,
         browser: browserVersion,
-        note: 'Software rendering (--disable-gpu), 60 Hz: absolute milliseconds do not carry over to phones; counts and ratios do.',
-      },
-      settings: {
-        viewport: phone.viewport,
-        deviceScaleFactor: phone.deviceScaleFactor,
-        spinsPerPageAndCondition: spins,
-        warmUpSlot,
-        targetSlots: targetSlots.slice(0, spins),
-        traceCategories,
-      },
-      method: {
-        window:
-          "Between the page's performance.mark('spin-start') and 'spin-end' (blink.user_timing instants in the trace).",
-        mainThreadBusy:
-          'Union of ThreadControllerImpl::RunTask slices on the renderer main thread (CrRendererMain) of the page, clipped to the window.',
-        perFrameScript:
-          'FireAnimationFrame slices on that thread (requestAnimationFrame callbacks): total ms and count.',
-        paintLayoutStyle:
-          'Counts of Paint, Layout and UpdateLayoutTree slices on that thread in the window.',
-        frames:
-          "PipelineReporter async events on the page renderer's Compositor thread, one per frame_sequence (its best state across forked reporters): STATE_PRESENTED_ALL/PARTIAL = presented, STATE_DROPPED = dropped. DrawFrame and DroppedFrame instants are kept as cross-checks per spin.",
-        compositing:
-          'blink.animations "Animation" async events of the page whose life overlaps the window; a failure is an instant with args.data.compositeFailed (CompositorAnimations::FailureReason bits) and unsupportedProperties.',
-        startup:
-          'Fresh context (no cache, service workers blocked), CPU 4× from before navigation; a MutationObserver from the first byte waits for the Statistics button to show "Score:" and the "yellow 1x" field to be enabled, then requestAnimationFrame + a task = interactive, measured from navigation start. Files: every response requested before that moment, compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
-        tap: 'CPU 4×: touch on keypad key "5" then "C" alternately (each changes the yellow stake). tapToPaint = pointerdown event.timeStamp → MutationObserver sees the stake text change → requestAnimationFrame → next task. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click).',
-        simulate:
-          'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback.',
-      },
-      spin: spinSummary,
-      startup: startupSummary,
-      tap: tapSummary,
-      simulate,
-      tables,
-    };
-    writeFileSync(options.out, `${JSON.stringify(results, null, 2)}\n`);
+        spins,
+        spin: spinSummary,
+        startup: startupSummary,
+        tap: tapSummary,
+        simulate: throughput,
+        tables,
+      }),
+    );
   } finally {
     await browser.close();
     await server.close();
