@@ -45,8 +45,8 @@ const capRadius = 0.05;
 function metal(t: number): Rgb {
   const body = 0.55 + 0.55 * Math.pow(Math.sin(Math.PI * clamp01(t)), 0.8);
   const base = body > 1 ? mix(gold, goldLight, (body - 1) * 1.2) : mix(goldDark, gold, body);
-  const spec = Math.exp(-(((t - 0.32) / 0.07) ** 2));
-  return mix(base, goldLight, spec * 0.7);
+  const specular = Math.exp(-(((t - 0.32) / 0.07) ** 2));
+  return mix(base, goldLight, specular * 0.7);
 }
 
 /**
