@@ -1,9 +1,7 @@
 // npm run bench: the spin side by side with a peer wheel, start-up, tap latency and
 // headless throughput, in Debian's Chromium. Prints Markdown tables and writes
 // bench/results.json. Run `npm run build` first.
-import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { cpus, platform, release } from 'node:os';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -11,33 +9,16 @@ import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
-import { chromiumVersion, launchChromium, phone } from './browser';
-import {
-  aggregate,
-  formatRatio,
-  formatValue,
-  kB,
-  markdownTable,
-  median,
-  ratio,
-  spinFigures,
-} from './report';
+import { chromiumVersion, launchChromium } from './browser';
+import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
-import {
-  conditions,
-  openOurs,
-  openPeer,
-  runCondition,
-  slotPlan,
-  targetSlots,
-  warmUpSlot,
-  type SpinRecord,
-} from './spins';
-import { measureStartup, measureTaps, type LoadedFile, type StartupRun } from './startup';
-import { traceCategories, type AnimationSeen } from './trace';
+import { measureSpins } from './spins';
+import { measureStartups, measureTaps } from './startup';
+import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
+import { compositeFailureLines, otherTable, spinTable } from './tables';
+import { measureThroughput } from './throughput';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const gzipGoalBytes = 130_000;
 
 const { values: options } = parseArgs({
   options: {
@@ -60,80 +41,10 @@ function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
-  const chosen = files.filter((file) => kinds.includes(file.kind));
-  return {
-    files: chosen.length,
-    bytes: chosen.reduce((sum, f) => sum + f.bytes, 0),
-    gzip: chosen.reduce((sum, f) => sum + f.gzip, 0),
-    brotli: chosen.reduce((sum, f) => sum + f.brotli, 0),
-  };
-}
-
-function distinctAnimations(list: readonly AnimationSeen[]) {
-  const seen = new Map<string, AnimationSeen & { spins: number }>();
-  for (const animation of list) {
-    const key = `${animation.node}|${animation.name}|${animation.compositeFailed}`;
-    const found = seen.get(key);
-    if (found) found.spins++;
-    else seen.set(key, { ...animation, spins: 1 });
-  }
-  return [...seen.values()];
-}
-
-/** `npx tsx scripts/simulate.ts --rounds N`, and the rounds per second it reports. */
-function runSimulate() {
-  const script = join(root, 'scripts', 'simulate.ts');
-  const command = `npx tsx scripts/simulate.ts --rounds ${rounds}`;
-  if (!existsSync(script)) {
-    return { command, ran: false, note: 'scripts/simulate.ts does not exist yet; skipped' };
-  }
-  const began = performance.now();
-  const result = spawnSync('npx', ['tsx', 'scripts/simulate.ts', '--rounds', String(rounds)], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 180_000,
-  });
-  const wallSeconds = (performance.now() - began) / 1000;
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  if (result.status !== 0) {
-    return {
-      command,
-      ran: false,
-      note: `exited with ${result.status ?? result.signal}`,
-      output: output.slice(-2000),
-    };
-  }
-  // "123,456 rounds/s", "123456 rounds per second", "rounds per second: 123456" …
-  const patterns = [
-    /([\d][\d,.]*)\s*(?:k\s*)?rounds?\s*(?:\/\s*s(?:ec(?:ond)?)?|per\s+s(?:ec(?:ond)?)?)/i,
-    /rounds?\s*(?:\/\s*s(?:ec(?:ond)?)?|per\s+s(?:ec(?:ond)?)?)\s*[:=]?\s*([\d][\d,.]*)/i,
-  ];
-  let reported: number | null = null;
-  for (const pattern of patterns) {
-    const match = pattern.exec(output);
-    if (match) {
-      reported = Number(match[1].replace(/,/g, ''));
-      break;
-    }
-  }
-  return {
-    command,
-    ran: true,
-    roundsPerSecond: reported,
-    // Includes starting Node and compiling the script: a floor, not the figure.
-    wallRoundsPerSecond: rounds / wallSeconds,
-    wallSeconds,
-    output: output.slice(-2000),
-  };
-}
-
-async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` first.');
-  }
+/** The built game, the peer page with our layout's colours, and the peer's wheel library. */
+function serveBenchPages() {
   const layout = { colors: wheelLayout.map((field) => cssColor(FieldsExtentions.color(field))) };
-  const server = await serveStatic(
+  return serveStatic(
     [
       { prefix: '/', dir: join(root, 'dist') },
       { prefix: '/peer/', dir: join(root, 'bench', 'peer') },
@@ -141,254 +52,74 @@ async function main() {
     ],
     { '/peer/layout.json': { type: 'application/json', body: JSON.stringify(layout) } },
   );
+}
+
+function printReport(
+  tables: { spin: string; other: string },
+  spinSummary: SpinSummary,
+  seconds: number,
+) {
+  const failures = compositeFailureLines(spinSummary, spins);
+  log('');
+  log(tables.spin);
+  log('');
+  log(tables.other);
+  log('');
+  log(
+    failures.length
+      ? `Animations whose compositing failed:\n${failures.join('\n')}`
+      : 'No animation failed to composite.',
+  );
+  const misses = Object.values(spinSummary).filter((s) => !s.landedOnTarget);
+  if (misses.length)
+    log('WARNING: some spins did not land on their target slot (see results.json).');
+  log(`\nRun time ${seconds.toFixed(0)} s; results in ${options.out}`);
+}
+
+async function main() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` first.');
+  }
+  const server = await serveBenchPages();
   const { browser, executable } = await launchChromium();
   try {
-    log(
-      `Serving dist/ and bench/peer/ at ${server.origin}; ${chromiumVersion(executable, browser)}`,
-    );
+    const browserVersion = chromiumVersion(executable, browser);
+    log(`Serving dist/ and bench/peer/ at ${server.origin}; ${browserVersion}`);
 
     log(`Start-up: ${startupRuns} cold loads at CPU 4×`);
-    const startup: StartupRun[] = [];
-    for (let i = 0; i < startupRuns; i++) {
-      const run = await measureStartup(browser, server.origin);
-      startup.push(run);
-      log(
-        `  load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms, ${run.files.length} files`,
-      );
-    }
+    const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
     log(`Tap latency: ${taps} keypad taps at CPU 4×`);
     const tapSamples = await measureTaps(browser, server.origin, taps);
 
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
-    const plan = slotPlan(spins);
-    const ours = await openOurs(browser, server.origin, plan);
-    const peer = await openPeer(browser, server.origin);
-    const spinResults: Record<string, SpinRecord[]> = {};
-    for (const condition of conditions) {
-      spinResults[condition.key] = await runCondition([ours, peer], condition, spins, log);
-    }
+    const spinRecords = await measureSpins(browser, server.origin, spins, log);
 
     log('Headless throughput');
-    const simulate = runSimulate();
+    const throughput = measureThroughput(root, rounds);
     const seconds = (Date.now() - startedAt) / 1000;
 
-    // Summaries.
-    const spinSummary = Object.fromEntries(
-      conditions.map((condition) => {
-        const records = spinResults[condition.key];
-        const of = (wheel: 'ours' | 'peer') => records.filter((r) => r.wheel === wheel);
-        const medians = (wheel: 'ours' | 'peer') =>
-          Object.fromEntries(
-            spinFigures.map((f) => [
-              f.key,
-              aggregate(
-                f,
-                of(wheel).map((r) => f.read(r.figures)),
-              ),
-            ]),
-          );
-        const oursMedian = medians('ours');
-        const peerMedian = medians('peer');
-        return [
-          condition.key,
-          {
-            label: condition.label,
-            cpuRate: condition.cpuRate,
-            busyLoop: condition.busyLoop,
-            median: {
-              ours: oursMedian,
-              peer: peerMedian,
-              oursOverPeer: Object.fromEntries(
-                spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
-              ),
-            },
-            compositeFailures: {
-              ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
-              peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
-            },
-            landedOnTarget: records.every((r) => r.landed === r.target),
-            spins: records.map((r) => ({
-              wheel: r.wheel,
-              target: r.target,
-              landed: r.landed,
-              ...r.figures,
-              animations: r.figures.animations.length,
-            })),
-          },
-        ];
+    const spinSummary = summariseSpins(spinRecords);
+    const startupSummary = summariseStartup(startup);
+    const tapSummary = summariseTaps(tapSamples);
+    const tables = {
+      spin: spinTable(spinSummary, spins),
+      other: otherTable(startupSummary, tapSummary, throughput),
+    };
+    printReport(tables, spinSummary, seconds);
+    writeResults(
+      options.out,
+      buildResults({
+        seconds,
+        browser: browserVersion,
+        spins,
+        spin: spinSummary,
+        startup: startupSummary,
+        tap: tapSummary,
+        simulate: throughput,
+        tables,
       }),
     );
-
-    const medianRun = [...startup].sort((a, b) => a.paintedMs - b.paintedMs)[startup.length >> 1];
-    const firstScreen = {
-      js: totals(medianRun.files, ['js']),
-      css: totals(medianRun.files, ['css']),
-      jsAndCss: totals(medianRun.files, ['js', 'css']),
-      fonts: totals(medianRun.files, ['font']),
-      html: totals(medianRun.files, ['html']),
-      other: totals(medianRun.files, ['other']),
-    };
-    const startupSummary = {
-      runs: startup.length,
-      medianReadyMs: median(startup.map((r) => r.readyMs)),
-      medianInteractiveMs: median(startup.map((r) => r.paintedMs)),
-      medianFirstContentfulPaintMs: median(startup.map((r) => r.firstContentfulPaintMs ?? NaN)),
-      medianDomContentLoadedMs: median(startup.map((r) => r.domContentLoadedMs)),
-      firstScreen,
-      gzipGoalJsAndCssBytes: gzipGoalBytes,
-      meetsGzipGoal: firstScreen.jsAndCss.gzip <= gzipGoalBytes,
-      files: medianRun.files,
-      loadedLater: medianRun.later,
-      perRun: startup.map(({ files, later, ...rest }) => ({
-        ...rest,
-        files: files.length,
-        later: later.length,
-      })),
-    };
-    const tapValues = tapSamples.map((s) => s.tapToPaintMs);
-    const eventTimings = tapSamples.map((s) => s.eventTimingMs);
-    const tapSummary = {
-      taps: tapSamples.length,
-      medianTapToPaintMs: median(tapValues),
-      maxTapToPaintMs: Math.max(...tapValues),
-      eventTimingReported: eventTimings.filter((v) => v !== null).length,
-      // Interactions under 16 ms report no entry: counted as 16 for the median, an upper bound.
-      medianEventTimingMs: median(eventTimings.map((v) => v ?? 16)),
-      maxEventTimingMs: Math.max(...eventTimings.map((v) => v ?? 0)),
-      samples: tapSamples,
-    };
-
-    // Tables.
-    const header = [
-      `per spin, median of ${spins}`,
-      ...conditions.flatMap((c) => [`${c.label}: ours`, 'peer', 'ours ÷ peer']),
-    ];
-    const rows = spinFigures.map((figure) => [
-      figure.label,
-      ...conditions.flatMap((c) => {
-        const m = spinSummary[c.key].median;
-        const o = m.ours[figure.key];
-        const p = m.peer[figure.key];
-        return [formatValue(o, figure.unit), formatValue(p, figure.unit), formatRatio(o, p)];
-      }),
-    ]);
-    const spinTable = markdownTable(header, rows);
-
-    const simulateCell = !simulate.ran
-      ? `not measured: ${simulate.note}`
-      : simulate.roundsPerSecond !== null && simulate.roundsPerSecond !== undefined
-        ? `${Math.round(simulate.roundsPerSecond).toLocaleString('en-US')} rounds/s (as reported)`
-        : `${Math.round(simulate.wallRoundsPerSecond ?? 0).toLocaleString('en-US')} rounds/s (wall clock, with start-up)`;
-    const otherTable = markdownTable(
-      ['figure', 'measured', 'goal'],
-      [
-        [
-          `start-up to interactive Betting screen, CPU 4× (median of ${startup.length} cold loads)`,
-          `${startupSummary.medianInteractiveMs.toFixed(0)} ms (FCP ${startupSummary.medianFirstContentfulPaintMs.toFixed(0)} ms)`,
-          '',
-        ],
-        [
-          `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
-          `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
-          `≤ ${kB(gzipGoalBytes)} ${startupSummary.meetsGzipGoal ? 'met' : 'MISSED'}`,
-        ],
-        ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
-        [
-          `fonts for the first screen (${firstScreen.fonts.files} woff2), gzip / Brotli`,
-          `${kB(firstScreen.fonts.gzip)} / ${kB(firstScreen.fonts.brotli)} (${kB(firstScreen.fonts.bytes)} raw)`,
-          '',
-        ],
-        [
-          `images and other files for the first screen (${firstScreen.other.files}), as served`,
-          kB(firstScreen.other.bytes),
-          '',
-        ],
-        [
-          `keypad tap → stake painted, CPU 4× (median / max of ${tapSamples.length})`,
-          `${tapSummary.medianTapToPaintMs.toFixed(0)} / ${tapSummary.maxTapToPaintMs.toFixed(0)} ms`,
-          '',
-        ],
-        [
-          'Event Timing of those taps, INP-style (median / max)',
-          tapSummary.eventTimingReported === 0
-            ? 'every interaction under 16 ms'
-            : `${tapSummary.medianEventTimingMs.toFixed(0)} / ${tapSummary.maxEventTimingMs.toFixed(0)} ms`,
-          '',
-        ],
-        [`headless throughput, ${simulate.command}`, simulateCell, ''],
-      ],
-    );
-
-    const failures = conditions.flatMap((c) =>
-      (['ours', 'peer'] as const).flatMap((wheel) =>
-        spinSummary[c.key].compositeFailures[wheel].map(
-          (a) =>
-            `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +
-            `(${a.reasons.join(', ')}; unsupported: ${a.unsupportedProperties.join(', ') || 'none'}) in ${a.spins} of ${spins} spins`,
-        ),
-      ),
-    );
-
-    log('');
-    log(spinTable);
-    log('');
-    log(otherTable);
-    log('');
-    log(
-      failures.length
-        ? `Animations whose compositing failed:\n${failures.join('\n')}`
-        : 'No animation failed to composite.',
-    );
-    const misses = Object.values(spinSummary).filter((s) => !s.landedOnTarget);
-    if (misses.length)
-      log('WARNING: some spins did not land on their target slot (see results.json).');
-    log(`\nRun time ${seconds.toFixed(0)} s; results in ${options.out}`);
-
-    const results = {
-      generatedAt: new Date().toISOString(),
-      runSeconds: Math.round(seconds),
-      machine: {
-        cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
-        os: `${platform()} ${release()}`,
-        node: process.version,
-        browser: chromiumVersion(executable, browser),
-        note: 'Software rendering (--disable-gpu), 60 Hz: absolute milliseconds do not carry over to phones; counts and ratios do.',
-      },
-      settings: {
-        viewport: phone.viewport,
-        deviceScaleFactor: phone.deviceScaleFactor,
-        spinsPerPageAndCondition: spins,
-        warmUpSlot,
-        targetSlots: targetSlots.slice(0, spins),
-        traceCategories,
-      },
-      method: {
-        window:
-          "Between the page's performance.mark('spin-start') and 'spin-end' (blink.user_timing instants in the trace).",
-        mainThreadBusy:
-          'Union of ThreadControllerImpl::RunTask slices on the renderer main thread (CrRendererMain) of the page, clipped to the window.',
-        perFrameScript:
-          'FireAnimationFrame slices on that thread (requestAnimationFrame callbacks): total ms and count.',
-        paintLayoutStyle:
-          'Counts of Paint, Layout and UpdateLayoutTree slices on that thread in the window.',
-        frames:
-          "PipelineReporter async events on the page renderer's Compositor thread, one per frame_sequence (its best state across forked reporters): STATE_PRESENTED_ALL/PARTIAL = presented, STATE_DROPPED = dropped. DrawFrame and DroppedFrame instants are kept as cross-checks per spin.",
-        compositing:
-          'blink.animations "Animation" async events of the page whose life overlaps the window; a failure is an instant with args.data.compositeFailed (CompositorAnimations::FailureReason bits) and unsupportedProperties.',
-        startup:
-          'Fresh context (no cache, service workers blocked), CPU 4× from before navigation; a MutationObserver from the first byte waits for the Statistics button to show "Score:" and the "yellow 1x" field to be enabled, then requestAnimationFrame + a task = interactive, measured from navigation start. Files: every response requested before that moment, compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
-        tap: 'CPU 4×: touch on keypad key "5" then "C" alternately (each changes the yellow stake). tapToPaint = pointerdown event.timeStamp → MutationObserver sees the stake text change → requestAnimationFrame → next task. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click).',
-        simulate:
-          'The rounds per second that scripts/simulate.ts prints; wall-clock rounds/s including Node start-up as a fallback.',
-      },
-      spin: spinSummary,
-      startup: startupSummary,
-      tap: tapSummary,
-      simulate,
-      tables: { spin: spinTable, other: otherTable },
-    };
-    writeFileSync(options.out, `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
     await server.close();

@@ -228,3 +228,19 @@ export async function runCondition(
   }
   return records;
 }
+
+/** Both pages, every condition: the traced spins per condition key. */
+export async function measureSpins(
+  browser: Browser,
+  origin: string,
+  spins: number,
+  log: (line: string) => void,
+): Promise<Record<string, SpinRecord[]>> {
+  const ours = await openOurs(browser, origin, slotPlan(spins));
+  const peer = await openPeer(browser, origin);
+  const records: Record<string, SpinRecord[]> = {};
+  for (const condition of conditions) {
+    records[condition.key] = await runCondition([ours, peer], condition, spins, log);
+  }
+  return records;
+}

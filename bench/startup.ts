@@ -132,6 +132,24 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
   }
 }
 
+/** `runs` cold loads one after another, each logged as it ends. */
+export async function measureStartups(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  log: (line: string) => void,
+): Promise<StartupRun[]> {
+  const startup: StartupRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await measureStartup(browser, origin);
+    startup.push(run);
+    log(
+      `  load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms, ${run.files.length} files`,
+    );
+  }
+  return startup;
+}
+
 export interface TapSample {
   key: string;
   /** From the touch (pointerdown's timestamp) to the frame after the stake's text changed. */

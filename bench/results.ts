@@ -1,0 +1,71 @@
+// bench/results.json: the summaries, with the machine, the settings and how each figure is taken.
+import { writeFileSync } from 'node:fs';
+import { cpus, platform, release } from 'node:os';
+import { phone } from './browser';
+import { targetSlots, warmUpSlot } from './spins';
+import type { SpinSummary, StartupSummary, TapSummary } from './summary';
+import type { Throughput } from './throughput';
+import { traceCategories } from './trace';
+
+const method = {
+  window:
+    "Between the page's performance.mark('spin-start') and 'spin-end' (blink.user_timing instants in the trace).",
+  mainThreadBusy:
+    'Union of ThreadControllerImpl::RunTask slices on the renderer main thread (CrRendererMain) of the page, clipped to the window.',
+  perFrameScript:
+    'FireAnimationFrame slices on that thread (requestAnimationFrame callbacks): total ms and count.',
+  paintLayoutStyle:
+    'Counts of Paint, Layout and UpdateLayoutTree slices on that thread in the window.',
+  frames:
+    "PipelineReporter async events on the page renderer's Compositor thread, one per frame_sequence (its best state across forked reporters): STATE_PRESENTED_ALL/PARTIAL = presented, STATE_DROPPED = dropped. DrawFrame and DroppedFrame instants are kept as cross-checks per spin.",
+  compositing:
+    'blink.animations "Animation" async events of the page whose life overlaps the window; a failure is an instant with args.data.compositeFailed (CompositorAnimations::FailureReason bits) and unsupportedProperties.',
+  startup:
+    'Fresh context (no cache, service workers blocked), CPU 4× from before navigation; a MutationObserver from the first byte waits for the Statistics button to show "Score:" and the "yellow 1x" field to be enabled, then requestAnimationFrame + a task = interactive, measured from navigation start. Files: every response requested before that moment, compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
+  tap: 'CPU 4×: touch on keypad key "5" then "C" alternately (each changes the yellow stake). tapToPaint = pointerdown event.timeStamp → MutationObserver sees the stake text change → requestAnimationFrame → next task. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click).',
+  simulate:
+    'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback.',
+};
+
+export interface Measured {
+  seconds: number;
+  browser: string;
+  spins: number;
+  spin: SpinSummary;
+  startup: StartupSummary;
+  tap: TapSummary;
+  simulate: Throughput;
+  tables: { spin: string; other: string };
+}
+
+export function buildResults(measured: Measured) {
+  return {
+    generatedAt: new Date().toISOString(),
+    runSeconds: Math.round(measured.seconds),
+    machine: {
+      cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
+      os: `${platform()} ${release()}`,
+      node: process.version,
+      browser: measured.browser,
+      note: 'Software rendering (--disable-gpu), 60 Hz: absolute milliseconds do not carry over to phones; counts and ratios do.',
+    },
+    settings: {
+      viewport: phone.viewport,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      spinsPerPageAndCondition: measured.spins,
+      warmUpSlot,
+      targetSlots: targetSlots.slice(0, measured.spins),
+      traceCategories,
+    },
+    method,
+    spin: measured.spin,
+    startup: measured.startup,
+    tap: measured.tap,
+    simulate: measured.simulate,
+    tables: measured.tables,
+  };
+}
+
+export function writeResults(file: string, results: ReturnType<typeof buildResults>) {
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+}

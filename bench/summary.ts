@@ -1,0 +1,128 @@
+// Turns the raw measurements into the figures results.json keeps and the tables print.
+import { aggregate, median, ratio, spinFigures } from './report';
+import { conditions, type SpinRecord } from './spins';
+import type { LoadedFile, StartupRun, TapSample } from './startup';
+import type { AnimationSeen } from './trace';
+
+export const gzipGoalBytes = 130_000;
+
+function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
+  const chosen = files.filter((file) => kinds.includes(file.kind));
+  return {
+    files: chosen.length,
+    bytes: chosen.reduce((sum, f) => sum + f.bytes, 0),
+    gzip: chosen.reduce((sum, f) => sum + f.gzip, 0),
+    brotli: chosen.reduce((sum, f) => sum + f.brotli, 0),
+  };
+}
+
+function distinctAnimations(list: readonly AnimationSeen[]) {
+  const seen = new Map<string, AnimationSeen & { spins: number }>();
+  for (const animation of list) {
+    const key = `${animation.node}|${animation.name}|${animation.compositeFailed}`;
+    const found = seen.get(key);
+    if (found) found.spins++;
+    else seen.set(key, { ...animation, spins: 1 });
+  }
+  return [...seen.values()];
+}
+
+/** Per condition: the medians of both wheels and their ratio, failed animations, every spin. */
+export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
+  return Object.fromEntries(
+    conditions.map((condition) => {
+      const records = spinResults[condition.key];
+      const of = (wheel: 'ours' | 'peer') => records.filter((r) => r.wheel === wheel);
+      const medians = (wheel: 'ours' | 'peer') =>
+        Object.fromEntries(
+          spinFigures.map((f) => [
+            f.key,
+            aggregate(
+              f,
+              of(wheel).map((r) => f.read(r.figures)),
+            ),
+          ]),
+        );
+      const oursMedian = medians('ours');
+      const peerMedian = medians('peer');
+      return [
+        condition.key,
+        {
+          label: condition.label,
+          cpuRate: condition.cpuRate,
+          busyLoop: condition.busyLoop,
+          median: {
+            ours: oursMedian,
+            peer: peerMedian,
+            oursOverPeer: Object.fromEntries(
+              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
+            ),
+          },
+          compositeFailures: {
+            ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
+            peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
+          },
+          landedOnTarget: records.every((r) => r.landed === r.target),
+          spins: records.map((r) => ({
+            wheel: r.wheel,
+            target: r.target,
+            landed: r.landed,
+            ...r.figures,
+            animations: r.figures.animations.length,
+          })),
+        },
+      ];
+    }),
+  );
+}
+
+export type SpinSummary = ReturnType<typeof summariseSpins>;
+
+/** Medians over the cold loads, and what the median load fetched for the first screen. */
+export function summariseStartup(startup: readonly StartupRun[]) {
+  const medianRun = [...startup].sort((a, b) => a.paintedMs - b.paintedMs)[startup.length >> 1];
+  const firstScreen = {
+    js: totals(medianRun.files, ['js']),
+    css: totals(medianRun.files, ['css']),
+    jsAndCss: totals(medianRun.files, ['js', 'css']),
+    fonts: totals(medianRun.files, ['font']),
+    html: totals(medianRun.files, ['html']),
+    other: totals(medianRun.files, ['other']),
+  };
+  return {
+    runs: startup.length,
+    medianReadyMs: median(startup.map((r) => r.readyMs)),
+    medianInteractiveMs: median(startup.map((r) => r.paintedMs)),
+    medianFirstContentfulPaintMs: median(startup.map((r) => r.firstContentfulPaintMs ?? NaN)),
+    medianDomContentLoadedMs: median(startup.map((r) => r.domContentLoadedMs)),
+    firstScreen,
+    gzipGoalJsAndCssBytes: gzipGoalBytes,
+    meetsGzipGoal: firstScreen.jsAndCss.gzip <= gzipGoalBytes,
+    files: medianRun.files,
+    loadedLater: medianRun.later,
+    perRun: startup.map(({ files, later, ...rest }) => ({
+      ...rest,
+      files: files.length,
+      later: later.length,
+    })),
+  };
+}
+
+export type StartupSummary = ReturnType<typeof summariseStartup>;
+
+export function summariseTaps(tapSamples: readonly TapSample[]) {
+  const tapValues = tapSamples.map((s) => s.tapToPaintMs);
+  const eventTimings = tapSamples.map((s) => s.eventTimingMs);
+  return {
+    taps: tapSamples.length,
+    medianTapToPaintMs: median(tapValues),
+    maxTapToPaintMs: Math.max(...tapValues),
+    eventTimingReported: eventTimings.filter((v) => v !== null).length,
+    // Interactions under 16 ms report no entry: counted as 16 for the median, an upper bound.
+    medianEventTimingMs: median(eventTimings.map((v) => v ?? 16)),
+    maxEventTimingMs: Math.max(...eventTimings.map((v) => v ?? 0)),
+    samples: tapSamples,
+  };
+}
+
+export type TapSummary = ReturnType<typeof summariseTaps>;

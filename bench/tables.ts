@@ -1,0 +1,91 @@
+// The Markdown tables and notes the bench prints (and keeps in results.json).
+import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './report';
+import { conditions } from './spins';
+import { gzipGoalBytes, type SpinSummary, type StartupSummary, type TapSummary } from './summary';
+import type { Throughput } from './throughput';
+
+/** Every spin figure per condition: ours, the peer's and their ratio. */
+export function spinTable(spinSummary: SpinSummary, spins: number): string {
+  const header = [
+    `per spin, median of ${spins}`,
+    ...conditions.flatMap((c) => [`${c.label}: ours`, 'peer', 'ours ÷ peer']),
+  ];
+  const rows = spinFigures.map((figure) => [
+    figure.label,
+    ...conditions.flatMap((c) => {
+      const m = spinSummary[c.key].median;
+      const o = m.ours[figure.key];
+      const p = m.peer[figure.key];
+      return [formatValue(o, figure.unit), formatValue(p, figure.unit), formatRatio(o, p)];
+    }),
+  ]);
+  return markdownTable(header, rows);
+}
+
+function throughputCell(throughput: Throughput): string {
+  if (!throughput.ran) return `not measured: ${throughput.note}`;
+  return throughput.roundsPerSecond !== null
+    ? `${Math.round(throughput.roundsPerSecond).toLocaleString('en-US')} rounds/s (as reported)`
+    : `${Math.round(throughput.wallRoundsPerSecond).toLocaleString('en-US')} rounds/s (wall clock, with start-up)`;
+}
+
+/** Start-up, what the first screen loads, tap latency and headless throughput. */
+export function otherTable(
+  startup: StartupSummary,
+  tap: TapSummary,
+  throughput: Throughput,
+): string {
+  const { firstScreen } = startup;
+  return markdownTable(
+    ['figure', 'measured', 'goal'],
+    [
+      [
+        `start-up to interactive Betting screen, CPU 4× (median of ${startup.runs} cold loads)`,
+        `${startup.medianInteractiveMs.toFixed(0)} ms (FCP ${startup.medianFirstContentfulPaintMs.toFixed(0)} ms)`,
+        '',
+      ],
+      [
+        `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
+        `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
+        `≤ ${kB(gzipGoalBytes)} ${startup.meetsGzipGoal ? 'met' : 'MISSED'}`,
+      ],
+      ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
+      [
+        `fonts for the first screen (${firstScreen.fonts.files} woff2), gzip / Brotli`,
+        `${kB(firstScreen.fonts.gzip)} / ${kB(firstScreen.fonts.brotli)} (${kB(firstScreen.fonts.bytes)} raw)`,
+        '',
+      ],
+      [
+        `images and other files for the first screen (${firstScreen.other.files}), as served`,
+        kB(firstScreen.other.bytes),
+        '',
+      ],
+      [
+        `keypad tap → stake painted, CPU 4× (median / max of ${tap.taps})`,
+        `${tap.medianTapToPaintMs.toFixed(0)} / ${tap.maxTapToPaintMs.toFixed(0)} ms`,
+        '',
+      ],
+      [
+        'Event Timing of those taps, INP-style (median / max)',
+        tap.eventTimingReported === 0
+          ? 'every interaction under 16 ms'
+          : `${tap.medianEventTimingMs.toFixed(0)} / ${tap.maxEventTimingMs.toFixed(0)} ms`,
+        '',
+      ],
+      [`headless throughput, ${throughput.command}`, throughputCell(throughput), ''],
+    ],
+  );
+}
+
+/** One line per distinct animation that failed to composite, per condition and wheel. */
+export function compositeFailureLines(spinSummary: SpinSummary, spins: number): string[] {
+  return conditions.flatMap((c) =>
+    (['ours', 'peer'] as const).flatMap((wheel) =>
+      spinSummary[c.key].compositeFailures[wheel].map(
+        (a) =>
+          `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +
+          `(${a.reasons.join(', ')}; unsupported: ${a.unsupportedProperties.join(', ') || 'none'}) in ${a.spins} of ${spins} spins`,
+      ),
+    ),
+  );
+}

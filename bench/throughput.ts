@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SimulationLine } from '../scripts/simulation';
+
+export type Throughput =
+  | { command: string; ran: false; note: string; output?: string }
+  | {
+      command: string;
+      ran: true;
+      /** What the simulation measured around its own rounds; null if its line did not parse. */
+      roundsPerSecond: number | null;
+      /** Includes starting Node and compiling the script: a floor, not the figure. */
+      wallRoundsPerSecond: number;
+      wallSeconds: number;
+      output: string;
+    };
+
+/** The rounds per second from the last line of `simulate --json`, or null. */
+function reportedRate(stdout: string): number | null {
+  const last = stdout.trimEnd().split('\n').pop() ?? '';
+  try {
+    const line = JSON.parse(last) as Partial<SimulationLine>;
+    return typeof line.roundsPerSecond === 'number' && Number.isFinite(line.roundsPerSecond)
+      ? line.roundsPerSecond
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `npx tsx scripts/simulate.ts --rounds N --json` in a child process (the simulation takes
+ * over the timers of the process it runs in), and the rounds per second it reports.
+ */
+export function measureThroughput(root: string, rounds: number): Throughput {
+  const script = join(root, 'scripts', 'simulate.ts');
+  const args = ['tsx', 'scripts/simulate.ts', '--rounds', String(rounds), '--json'];
+  const command = `npx ${args.join(' ')}`;
+  if (!existsSync(script)) {
+    return { command, ran: false, note: 'scripts/simulate.ts does not exist yet; skipped' };
+  }
+  const began = performance.now();
+  const result = spawnSync('npx', args, { cwd: root, encoding: 'utf8', timeout: 180_000 });
+  const wallSeconds = (performance.now() - began) / 1000;
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
+    return {
+      command,
+      ran: false,
+      note: `exited with ${result.status ?? result.signal}`,
+      output: output.slice(-2000),
+    };
+  }
+  return {
+    command,
+    ran: true,
+    roundsPerSecond: reportedRate(result.stdout ?? ''),
+    wallRoundsPerSecond: rounds / wallSeconds,
+    wallSeconds,
+    output: output.slice(-2000),
+  };
+}
