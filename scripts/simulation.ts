@@ -6,7 +6,7 @@
  * exact expectation. The command line is scripts/simulate.ts.
  */
 import { performance } from 'node:perf_hooks';
-import { setErrorReporter, settle } from '../src/core/bloc/scheduler';
+import { isBusy, setErrorReporter, settle } from '../src/core/bloc/scheduler';
 import type { KeyValueBackend } from '../src/core/platform/key_value_backend';
 import { PreferenceStore } from '../src/core/platform/preference_store';
 import { AdHelperV2 } from '../src/core/utils/ad_helper_v2';
@@ -103,6 +103,13 @@ const memoryBackend: KeyValueBackend = {
   write: () => {},
 };
 
+// Within a round nothing waits on outside promises, so the queue running dry is enough
+// (settle() also waits out promise callbacks; the start needs that, each round does not).
+async function drained(): Promise<void> {
+  do await Promise.resolve();
+  while (isBusy());
+}
+
 /** Plays `rounds` rounds with one point on every field, on the clock above. */
 export async function simulate(rounds: number): Promise<SimulationReport> {
   const errors: unknown[] = [];
@@ -132,15 +139,15 @@ export async function simulate(rounds: number): Promise<SimulationReport> {
   for (let round = 0; round < rounds; round++) {
     if (statsBloc.state.score < staked) {
       statsBloc.add(new ResetScore(statsBloc.state.score + 1000));
-      await settle();
+      await drained();
       topUps++;
     }
     page.add(new SetBet(stake));
     page.add(new Spin());
-    await settle();
+    await drained();
     const spinning = page.state;
     advance(turnDurationMs);
-    await settle();
+    await drained();
     const result = page.state;
     if (!(spinning instanceof Spinning) || !(result instanceof Result)) {
       throw new Error(`round ${round + 1} ended in ${result.constructor.name}`);
@@ -150,8 +157,8 @@ export async function simulate(rounds: number): Promise<SimulationReport> {
     hits.set(hit, (hits.get(hit) ?? 0) + 1);
     if (wheelLayout[spinning.wheelPosition] !== hit) mismatches++;
     page.add(new Continue());
-    await settle();
   }
+  await settle();
   const seconds = (performance.now() - started) / 1000;
 
   const fieldReturns = fields.map((field) => {

@@ -67,6 +67,13 @@ export class ValueSet<T> implements Iterable<T> {
     return this;
   }
 
+  /** A new set with the same members, made without comparing them again. */
+  copy(): ValueSet<T> {
+    const copy = new ValueSet<T>();
+    copy._items.push(...this._items);
+    return copy;
+  }
+
   [Symbol.iterator](): Iterator<T> {
     return this._items[Symbol.iterator]();
   }

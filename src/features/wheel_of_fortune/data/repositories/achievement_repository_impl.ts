@@ -19,36 +19,29 @@ const streakRows = [
   { level: 5, unlockStreak: 20, refundPercentage: 50 },
 ] as const;
 
-// The texts never change; formatting them once keeps every refresh cheap.
-let highscoreTexts: readonly { title: string; description: string }[] | undefined;
+// The definitions never change: build them once; every read hands out a fresh set of them.
+let definitions:
+  | {
+      readonly highscore: ValueSet<HighscoreAchievement>;
+      readonly streak: ValueSet<StreakAchievement>;
+    }
+  | undefined;
 
-function textsOfHighscoreRows() {
-  highscoreTexts ??= highscoreRows.map(({ unlockHighscore, startAmount }) => ({
-    title: `HIGHSCORE ${PointFormatter.format(unlockHighscore)}`,
-    description: `Increase start amount to ${PointFormatter.format(startAmount)}`,
-  }));
-  return highscoreTexts;
-}
-
-export class AchievementRepositoryImpl implements AchievementRepository {
-  get highscoreAchievementDefinitions(): ValueSet<HighscoreAchievement> {
-    const texts = textsOfHighscoreRows();
-    return new ValueSet(
+function built() {
+  definitions ??= {
+    highscore: new ValueSet(
       highscoreRows.map(
-        ({ level, unlockHighscore, startAmount }, i) =>
+        ({ level, unlockHighscore, startAmount }) =>
           new HighscoreAchievement(
-            texts[i].title,
-            texts[i].description,
+            `HIGHSCORE ${PointFormatter.format(unlockHighscore)}`,
+            `Increase start amount to ${PointFormatter.format(startAmount)}`,
             level,
             startAmount,
             unlockHighscore,
           ),
       ),
-    );
-  }
-
-  get streakAchievementDefinitions(): ValueSet<StreakAchievement> {
-    return new ValueSet(
+    ),
+    streak: new ValueSet(
       streakRows.map(
         ({ level, unlockStreak, refundPercentage }) =>
           new StreakAchievement(
@@ -59,6 +52,17 @@ export class AchievementRepositoryImpl implements AchievementRepository {
             unlockStreak,
           ),
       ),
-    );
+    ),
+  };
+  return definitions;
+}
+
+export class AchievementRepositoryImpl implements AchievementRepository {
+  get highscoreAchievementDefinitions(): ValueSet<HighscoreAchievement> {
+    return built().highscore.copy();
+  }
+
+  get streakAchievementDefinitions(): ValueSet<StreakAchievement> {
+    return built().streak.copy();
   }
 }
