@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '@/core/bloc/equality';
+import { valueEquals, type ValueSet } from '@/core/bloc/equality';
 import { AchievementRepositoryImpl } from './achievement_repository_impl';
+import { StreakAchievement } from '../../domain/entities/achievement';
 
 const repository = new AchievementRepositoryImpl();
 
@@ -88,10 +89,13 @@ describe('AchievementRepositoryImpl', () => {
   it.each([
     { label: 'highscore', read: () => repository.highscoreAchievementDefinitions },
     { label: 'streak', read: () => repository.streakAchievementDefinitions },
-  ])('builds a new $label set, with new members equal one by one, on every read', ({ read }) => {
-    const first = [...read()];
-    const second = [...read()];
-    expect(read()).not.toBe(read());
-    expect(first.every((a, i) => a !== second[i] && valueEquals(a, second[i]))).toBe(true);
+  ])('hands out a new $label set, with members equal one by one, on every read', ({ read }) => {
+    const [one, other] = [read(), read()];
+    expect(one).not.toBe(other);
+    const second = [...other];
+    expect([...one].every((a, i) => valueEquals(a, second[i]))).toBe(true);
+    // A set changed by one reader leaves the next read as it was.
+    (one as ValueSet<unknown>).add(new StreakAchievement('EXTRA', 'x', 9, 99, 99));
+    expect(read().size).toBe(5);
   });
 });
