@@ -71,7 +71,12 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-export function openOverlay({ creativeUrl, rewardAfterMs, onReward, onClose }: OverlayOptions): Overlay {
+export function openOverlay({
+  creativeUrl,
+  rewardAfterMs,
+  onReward,
+  onClose,
+}: OverlayOptions): Overlay {
   const root = element('div', 'gw-demo-ad');
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
