@@ -1,70 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RewardAdPluginEvents as E,
-  type AdLoadInfo,
-  type AdMobPlugin,
-  type AdMobRewardItem,
-} from '@capacitor-community/admob';
-import { AdHelperV2, retryDelayMs } from '../utils/ad_helper_v2';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RewardAdPluginEvents as E } from '@capacitor-community/admob';
 import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
+import { AdMob, plugin } from './admob_plugin.fake';
 
-// A stand-in for the plugin's bridge: global events, and promises that settle when told.
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-const plugin = vi.hoisted(() => {
-  const listeners = new Map<string, Set<(data?: unknown) => void>>();
-  return {
-    listeners,
-    calls: [] as string[],
-    prepared: [] as Deferred<AdLoadInfo>[],
-    shown: [] as Deferred<AdMobRewardItem>[],
-    deferred<T>(): Deferred<T> {
-      const call = {} as Deferred<T>;
-      call.promise = new Promise<T>((resolve, reject) => Object.assign(call, { resolve, reject }));
-      return call;
-    },
-    emit(event: string, data?: unknown) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(data);
-    },
-    listenerCount() {
-      return [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
-    },
-  };
-});
-
-const AdMob = vi.hoisted(() => ({
-  initialize: vi.fn(() => Promise.resolve()),
-  addListener: vi.fn(async (event: string, listener: (data?: unknown) => void) => {
-    plugin.calls.push(`listen ${event}`);
-    const set = plugin.listeners.get(event) ?? new Set();
-    plugin.listeners.set(event, set.add(listener));
-    return { remove: async () => void set.delete(listener) };
-  }),
-  prepareRewardVideoAd: vi.fn((options: { adId: string }) => {
-    plugin.calls.push(`prepare ${options.adId}`);
-    const call = plugin.deferred<AdLoadInfo>();
-    plugin.prepared.push(call);
-    return call.promise;
-  }),
-  showRewardVideoAd: vi.fn((options?: { adId?: string }) => {
-    plugin.calls.push(`show ${options?.adId}`);
-    const call = plugin.deferred<AdMobRewardItem>();
-    plugin.shown.push(call);
-    return call.promise;
-  }),
-}));
-// The fake keeps the plugin's method shapes, so a changed interface fails to compile.
-AdMob satisfies Pick<AdMobPlugin, 'initialize' | 'prepareRewardVideoAd' | 'showRewardVideoAd'>;
-
-vi.mock('@capacitor-community/admob', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@capacitor-community/admob')>();
-  // Only the enum is real: the event names are the plugin's own.
-  return { RewardAdPluginEvents: original.RewardAdPluginEvents, AdMob };
-});
+vi.mock('@capacitor-community/admob', async (importOriginal) =>
+  (await import('./admob_plugin.fake')).fakeAdMobModule(await importOriginal()),
+);
 
 import { createAdMobRewardedAdSdk } from './admob_rewarded';
 
@@ -96,13 +37,7 @@ async function loadedAd() {
 }
 
 describe('AdMob rewarded ad SDK', () => {
-  beforeEach(() => {
-    plugin.listeners.clear();
-    plugin.calls.length = 0;
-    plugin.prepared.length = 0;
-    plugin.shown.length = 0;
-    vi.clearAllMocks();
-  });
+  beforeEach(() => plugin.reset());
 
   it('initialises the plugin', async () => {
     await createAdMobRewardedAdSdk().initialize();
@@ -242,41 +177,5 @@ describe('AdMob rewarded ad SDK', () => {
     plugin.emit(E.Dismissed);
     expect(AdMob.showRewardVideoAd).not.toHaveBeenCalled();
     expect(fullScreen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-  });
-
-  describe('behind AdHelperV2', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    it('loads, rewards, disposes after the dismissal and loads again', async () => {
-      await AdHelperV2.init(createAdMobRewardedAdSdk(), {
-        platform: 'android',
-        adUnitIds: { android: unit, ios: 'ios-unit' },
-      });
-      plugin.emit(E.Loaded, { adUnitId: unit });
-      const helper = AdHelperV2.instance;
-      expect(helper.isAdLoaded).toBe(true);
-
-      const onReward = vi.fn();
-      await helper.show(onReward);
-      plugin.emit(E.Rewarded, { type: 'coins', amount: 1 });
-      plugin.emit(E.Dismissed);
-      await vi.waitFor(() => expect(AdMob.prepareRewardVideoAd).toHaveBeenCalledTimes(2));
-
-      expect(onReward).toHaveBeenCalledOnce();
-      expect(helper.isAdLoaded).toBe(false);
-      // Only the new load listens now.
-      expect(plugin.listenerCount()).toBe(5);
-    });
-
-    it('retries a failed load once per interval', async () => {
-      await AdHelperV2.init(createAdMobRewardedAdSdk(), { platform: 'ios' });
-      plugin.emit(E.FailedToLoad, { code: 2, message: 'offline' });
-      plugin.prepared[0].reject(new Error('offline'));
-      await flush();
-      await vi.advanceTimersByTimeAsync(retryDelayMs);
-      expect(AdMob.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
-      expect(plugin.listenerCount()).toBe(5);
-    });
   });
 });

@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdHelperV2 } from '../utils/ad_helper_v2';
 import { defaultAdRequest, type RewardedAd, type RewardedAdSdk } from '../utils/rewarded_ad_sdk';
+import { fakeAdPlacementPage, page } from './ad_placement.fake';
 import {
   adPlacementScriptUrl,
   createAdSenseRewardedAdSdk,
   type RewardPlacement,
 } from './adsense_rewarded';
 
-interface AdPlacementWindow {
-  adsbygoogle?: { push(placement: unknown): unknown };
-  adBreak?: (placement: RewardPlacement) => void;
-  adConfig?: unknown;
-}
-const page = window as unknown as AdPlacementWindow;
 const client = 'ca-pub-0000000000000000';
 
 let scripts: HTMLScriptElement[];
 let breaks: RewardPlacement[];
-
-// The real script would fetch from the network: keep it out of the document and stub adBreak.
-function stubAdBreak() {
-  page.adBreak = (placement) => void breaks.push(placement);
-}
+let stubAdBreak: () => void;
 
 function loadOne(sdk: RewardedAdSdk) {
   const callbacks = { onAdLoaded: vi.fn<(ad: RewardedAd) => void>(), onAdFailedToLoad: vi.fn() };
@@ -47,15 +37,7 @@ async function offeredAd() {
 
 describe('AdSense rewarded ad SDK', () => {
   beforeEach(() => {
-    scripts = [];
-    breaks = [];
-    delete page.adsbygoogle;
-    delete page.adBreak;
-    delete page.adConfig;
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
-      scripts.push(node as unknown as HTMLScriptElement);
-      return node;
-    });
+    ({ scripts, breaks, stubAdBreak } = fakeAdPlacementPage());
   });
 
   it('injects the publisher script once, as the network documents it', async () => {
@@ -210,35 +192,5 @@ describe('AdSense rewarded ad SDK', () => {
     scripts[1].dispatchEvent(new Event('load'));
     scripts[1].dispatchEvent(new Event('error'));
     expect(second.callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
-  });
-
-  describe('behind AdHelperV2', () => {
-    it('offers, rewards, and asks for the next break after the close', async () => {
-      const sdk = createAdSenseRewardedAdSdk({ client });
-      await AdHelperV2.init(
-        {
-          initialize: async () => {
-            await sdk.initialize();
-            stubAdBreak();
-          },
-          load: sdk.load,
-        },
-        { platform: 'web' },
-      );
-      const helper = AdHelperV2.instance;
-      expect(helper.isAdLoaded).toBe(false);
-      const showAdFn = vi.fn();
-      breaks[0].beforeReward(showAdFn);
-      expect(helper.isAdLoaded).toBe(true);
-
-      const onReward = vi.fn();
-      await helper.show(onReward);
-      breaks[0].adViewed();
-      breaks[0].afterAd();
-      breaks[0].adBreakDone({ breakStatus: 'viewed' });
-      await vi.waitFor(() => expect(breaks).toHaveLength(2));
-      expect(onReward).toHaveBeenCalledOnce();
-      expect(helper.isAdLoaded).toBe(false);
-    });
   });
 });

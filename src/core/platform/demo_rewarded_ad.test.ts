@@ -1,19 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdHelperV2, retryDelayMs } from '../utils/ad_helper_v2';
 import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
+import { creative, offline, served, stubFetch } from './demo_creative.fake';
 import { createDemoRewardedAdSdk, type DemoRewardedAdOptions } from './demo_rewarded_ad';
-
-const creative = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], {
-  type: 'image/svg+xml',
-});
-const served = () =>
-  Promise.resolve({ ok: true, status: 200, blob: () => Promise.resolve(creative) });
-
-function stubFetch(answer: () => Promise<unknown> = served) {
-  const fetch = vi.fn(answer);
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
 
 // Lets the fetch chain and any other queued promise work run to its end.
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -70,7 +58,7 @@ describe('load', () => {
     },
     {
       label: 'offline',
-      answer: () => Promise.reject(new TypeError('Failed to fetch')),
+      answer: offline,
       loaded: 0,
       failed: 1,
     },
@@ -228,44 +216,5 @@ describe('show', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(reward).not.toHaveBeenCalled();
     expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-  });
-});
-
-describe('with AdHelperV2', () => {
-  it('watched to the reward: refund once, then disposed and the next ad loaded', async () => {
-    const fetch = stubFetch();
-    await AdHelperV2.init(createDemoRewardedAdSdk({ rewardAfterMs: 3000 }));
-    await settle();
-    const helper = AdHelperV2.instance;
-    expect(helper.isAdLoaded).toBe(true);
-
-    const onReward = vi.fn();
-    await helper.show(onReward);
-    await helper.show(onReward);
-    expect(overlays()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(onReward).toHaveBeenCalledOnce();
-
-    fetch.mockImplementation(() => new Promise(() => undefined));
-    closeButton()!.click();
-    await settle();
-    expect(overlay()).toBeNull();
-    expect(revoke).toHaveBeenCalledOnce();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(helper.isAdLoaded).toBe(false);
-  });
-
-  it('offline: no ad until a retry 30 s later finds the creative', async () => {
-    const fetch = stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await AdHelperV2.init(createDemoRewardedAdSdk());
-    await settle();
-    expect(AdHelperV2.instance.isAdLoaded).toBe(false);
-
-    fetch.mockImplementation(served);
-    await vi.advanceTimersByTimeAsync(retryDelayMs - 1);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(AdHelperV2.instance.isAdLoaded).toBe(true);
   });
 });

@@ -1,0 +1,69 @@
+import { vi } from 'vitest';
+import type { AdLoadInfo, AdMobPlugin, AdMobRewardItem } from '@capacitor-community/admob';
+
+// A stand-in for the plugin's bridge: global events, and promises that settle when told.
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  const call = {} as Deferred<T>;
+  call.promise = new Promise<T>((resolve, reject) => Object.assign(call, { resolve, reject }));
+  return call;
+}
+
+const listeners = new Map<string, Set<(data?: unknown) => void>>();
+
+export const plugin = {
+  calls: [] as string[],
+  prepared: [] as Deferred<AdLoadInfo>[],
+  shown: [] as Deferred<AdMobRewardItem>[],
+  emit(event: string, data?: unknown) {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(data);
+  },
+  listenerCount() {
+    return [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  },
+  /** Forgets every listener, call and pending promise (the mocks' records too). */
+  reset() {
+    listeners.clear();
+    plugin.calls.length = 0;
+    plugin.prepared.length = 0;
+    plugin.shown.length = 0;
+    for (const method of Object.values(AdMob)) method.mockClear();
+  },
+};
+
+export const AdMob = {
+  initialize: vi.fn(() => Promise.resolve()),
+  addListener: vi.fn(async (event: string, listener: (data?: unknown) => void) => {
+    plugin.calls.push(`listen ${event}`);
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set.add(listener));
+    return { remove: async () => void set.delete(listener) };
+  }),
+  prepareRewardVideoAd: vi.fn((options: { adId: string }) => {
+    plugin.calls.push(`prepare ${options.adId}`);
+    const call = deferred<AdLoadInfo>();
+    plugin.prepared.push(call);
+    return call.promise;
+  }),
+  showRewardVideoAd: vi.fn((options?: { adId?: string }) => {
+    plugin.calls.push(`show ${options?.adId}`);
+    const call = deferred<AdMobRewardItem>();
+    plugin.shown.push(call);
+    return call.promise;
+  }),
+};
+// The fake keeps the plugin's method shapes, so a changed interface fails to compile.
+AdMob satisfies Pick<AdMobPlugin, 'initialize' | 'prepareRewardVideoAd' | 'showRewardVideoAd'>;
+
+/**
+ * The module `vi.mock('@capacitor-community/admob', ...)` hands out: only the enum is
+ * real, so the event names are the plugin's own.
+ */
+export function fakeAdMobModule(original: typeof import('@capacitor-community/admob')) {
+  return { RewardAdPluginEvents: original.RewardAdPluginEvents, AdMob };
+}
