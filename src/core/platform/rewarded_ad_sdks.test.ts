@@ -276,7 +276,6 @@ describe.each([adMob(), adSense(), demo()])('$name behind AdHelperV2', (driver) 
       expect(driver.loadRequests()).toBe(3);
       expect(held()).toBe(oneLoad);
     });
-  } else {
-    it.skip(`lets go of what a dismissed ad and a failed load held (unseen: ${held.unseen})`);
   }
+  // Otherwise the driver says in `held.unseen` why there is nothing of ours to see.
 });
