@@ -21,6 +21,17 @@ import {
   type AchievementState,
 } from './achievement_state';
 
+interface RefreshSnapshot {
+  /** The definitions, each list by level. */
+  readonly highscores: readonly HighscoreAchievement[];
+  readonly streaks: readonly StreakAchievement[];
+  /** Whether the achievement at the same index is unlocked. */
+  readonly highscoreUnlocked: readonly boolean[];
+  readonly streakUnlocked: readonly boolean[];
+}
+
+const byLevel = (a: Achievement, b: Achievement) => a.level - b.level;
+
 /** Derives unlocks, start amount and refund percentage from the statistics. */
 export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
   private readonly _unsubscribe: () => void;
@@ -40,18 +51,28 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     this._unsubscribe();
   }
 
-  private _isHighscoreUnlocked(achievement: HighscoreAchievement): boolean {
-    return this._statsBloc.state.highscore >= achievement.unlockHighscore;
-  }
+  // What one refresh derives from: the statistics and the definitions as read when it
+  // began. Every derivation of that refresh works from it, so the definitions are read once.
+  private _snapshot: RefreshSnapshot | null = null;
 
-  private _isStreakUnlocked(achievement: StreakAchievement): boolean {
-    return this._statsBloc.state.longestStreak >= achievement.unlockStreak;
+  private get _current(): RefreshSnapshot {
+    if (this._snapshot) return this._snapshot;
+    const { highscore, longestStreak } = this._statsBloc.state;
+    const highscores = [...this._repository.highscoreAchievementDefinitions].sort(byLevel);
+    const streaks = [...this._repository.streakAchievementDefinitions].sort(byLevel);
+    return {
+      highscores,
+      streaks,
+      highscoreUnlocked: highscores.map((a) => highscore >= a.unlockHighscore),
+      streakUnlocked: streaks.map((a) => longestStreak >= a.unlockStreak),
+    };
   }
 
   /** The largest start amount granted; reports every unlocked highscore achievement. */
   private get _startAmount(): number {
-    const unlocked = [...this._repository.highscoreAchievementDefinitions]
-      .filter((a) => this._isHighscoreUnlocked(a))
+    const { highscores, highscoreUnlocked } = this._current;
+    const unlocked = highscores
+      .filter((_, i) => highscoreUnlocked[i])
       .sort((a, b) => a.startAmount - b.startAmount);
     if (unlocked.length === 0) return 0;
     for (const achievement of unlocked) this._analytics.logAchievementUnlock(achievement);
@@ -59,37 +80,51 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
   }
 
   private get _refundPercentage(): number {
-    const unlocked = [...this._repository.streakAchievementDefinitions].filter((a) =>
-      this._isStreakUnlocked(a),
+    const { streaks, streakUnlocked } = this._current;
+    return streaks.reduce(
+      (max, a, i) => (streakUnlocked[i] ? Math.max(max, a.refundPercentage) : max),
+      0,
     );
-    return unlocked.reduce((max, a) => Math.max(max, a.refundPercentage), 0);
   }
 
+  /**
+   * Fresh entries: unlocked before locked, then by group (highscore before streak),
+   * then by level. Built in that order from the level-sorted definitions.
+   */
   private get _achievements(): AchievementEntry[] {
-    const entries = [
-      ...[...this._repository.highscoreAchievementDefinitions].map(
-        (a) => new AchievementEntry(a, this._isHighscoreUnlocked(a)),
-      ),
-      ...[...this._repository.streakAchievementDefinitions].map(
-        (a) => new AchievementEntry(a, this._isStreakUnlocked(a)),
-      ),
-    ];
-    return entries.sort(
-      (a, b) =>
-        Number(b.unlocked) - Number(a.unlocked) ||
-        AchievementExpention.group(a.achievement) - AchievementExpention.group(b.achievement) ||
-        a.achievement.level - b.achievement.level,
-    );
+    const { highscores, streaks, highscoreUnlocked, streakUnlocked } = this._current;
+    const groups = [
+      { list: highscores, unlocked: highscoreUnlocked },
+      { list: streaks, unlocked: streakUnlocked },
+    ].sort((a, b) => AchievementExpention.group(a.list[0]) - AchievementExpention.group(b.list[0]));
+    const entries: AchievementEntry[] = [];
+    for (const wanted of [true, false]) {
+      for (const { list, unlocked } of groups) {
+        list.forEach((a, i) => {
+          if (unlocked[i] === wanted) entries.push(new AchievementEntry(a, wanted));
+        });
+      }
+    }
+    return entries;
   }
 
   private _mapRefreshedToState(): void {
+    this._snapshot = this._current;
+    try {
+      this._refresh();
+    } finally {
+      this._snapshot = null;
+    }
+  }
+
+  private _refresh(): void {
     const previous = this.state;
     if (previous instanceof AchievementLoaded) {
       const newlyUnlocked: Achievement[] = [];
       const refundPercentage = this._refundPercentage;
       if (refundPercentage > previous.refundPercentage) {
         newlyUnlocked.push(
-          ...[...this._repository.streakAchievementDefinitions]
+          ...this._current.streaks
             .filter(
               (a) =>
                 a.refundPercentage > previous.refundPercentage &&
@@ -101,7 +136,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       const startAmount = this._startAmount;
       if (startAmount > previous.startAmount) {
         newlyUnlocked.push(
-          ...[...this._repository.highscoreAchievementDefinitions]
+          ...this._current.highscores
             .filter((a) => a.startAmount > previous.startAmount && a.startAmount <= startAmount)
             .sort((a, b) => a.level - b.level),
         );
