@@ -12,7 +12,6 @@ const vendorModules = [
   { name: '@capacitor/haptics', message: 'Use src/core/platform.' },
   { name: '@capacitor/screen-orientation', message: 'Use src/core/platform.' },
   { name: '@capacitor/browser', message: 'Use src/core/platform.' },
-  { name: '@capacitor/app-launcher', message: 'Use src/core/platform.' },
   { name: '@capacitor-community/admob', message: 'Use src/core/platform.' },
   { name: '@capacitor-community/in-app-review', message: 'Use src/core/platform.' },
   { name: '@capacitor-firebase/analytics', message: 'Use src/core/platform.' },
