@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env.APP_ID || 'app.gearwhirl.game',
   appName: 'Gearwhirl',
-  webDir: 'dist',
+  webDir: 'dist-native',
   plugins: {
     // The AdMob plugin takes no settings here: its app id goes into the native projects
     // (android/app/src/main/AndroidManifest.xml, ios/App/App/Info.plist) and the rewarded

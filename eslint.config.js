@@ -26,6 +26,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-native',
       'dev-dist',
       'coverage',
       'node_modules',
@@ -108,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],
+    files: ['scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
