@@ -436,17 +436,37 @@ interface IconStyle {
   rounded: boolean; // transparent corners
 }
 
-function icon(relative: string, style: IconStyle) {
-  const s = style.size;
-  const R = s * style.wheelRadius;
-  // The pointer is enlarged so it still reads at launcher size; its tip reaches as far into the
-  // disc as on the wheel box, and wheel and pointer together are centred.
+/**
+ * Paints the wheel with its pointer, centred together on (mx, my). The pointer is enlarged so it
+ * still reads at launcher size; its tip reaches as far into the disc as on the wheel box.
+ */
+function wheelMark(mx: number, my: number, R: number): Shader {
   const k = (R * 2) / 268;
   const kp = k * 1.7;
   const tipY = -R + 27.2 * k; // relative to the wheel's centre
   const pointerTop = tipY - tip.y * kp;
-  const cx = s / 2;
-  const cy = s / 2 - (pointerTop + R) / 2;
+  const cx = mx;
+  const cy = my - (pointerTop + R) / 2;
+  return (x, y, p) => {
+    const shadow = Math.hypot(x - cx, y - cy - R * 0.04) / R;
+    if (shadow < 1.12) p.over(black, 0.5 * (1 - smooth(0.94, 1.12, shadow)));
+    paintWheel(x, y, cx, cy, R, p);
+    paintPointer(x, y, cx - head.x * kp, cy + pointerTop, kp, p);
+  };
+}
+
+/** The icons' backdrop: the background's colours, lit a little above the centre. */
+const iconBackdrop =
+  (s: number): Shader =>
+  (x, y, p) => {
+    const d = Math.hypot(x - s / 2, y - s * 0.45) / s;
+    p.set(mix(bgTop, bgEdge, smooth(0, 0.75, d)));
+  };
+
+function icon(relative: string, style: IconStyle) {
+  const s = style.size;
+  const backdrop = iconBackdrop(s);
+  const mark = wheelMark(s / 2, s / 2, s * style.wheelRadius);
   const corner = s * 0.22;
   const data = render(s, s, 4, (x, y, p) => {
     if (style.rounded) {
@@ -454,14 +474,36 @@ function icon(relative: string, style: IconStyle) {
       const qy = Math.max(Math.abs(y - s / 2) - (s / 2 - corner), 0);
       if (Math.hypot(qx, qy) > corner) return;
     }
-    const d = Math.hypot(x - s / 2, y - s * 0.45) / s;
-    p.set(mix(bgTop, bgEdge, smooth(0, 0.75, d)));
-    const shadow = Math.hypot(x - cx, y - cy - R * 0.04) / R;
-    if (shadow < 1.12) p.over(black, 0.5 * (1 - smooth(0.94, 1.12, shadow)));
-    paintWheel(x, y, cx, cy, R, p);
-    paintPointer(x, y, cx - head.x * kp, cy + pointerTop, kp, p);
+    backdrop(x, y, p);
+    mark(x, y, p);
   });
   writePng(relative, s, s, toBytes(data, s));
+}
+
+/**
+ * The sources `npm run native:assets` turns into the apps' icons and launch screens. Android's
+ * adaptive icon gets its two layers; @capacitor/assets insets both to the 72 visible units of
+ * the 108-unit canvas, so a layer here is what shows, and the mark stays inside the 66-unit
+ * circle that every launcher mask keeps.
+ */
+function nativeSources() {
+  const s = 1024;
+  icon('assets/icon-only.png', { size: s, wheelRadius: 0.37, rounded: false });
+  writePng('assets/icon-background.png', s, s, toBytes(render(s, s, 1, iconBackdrop(s)), s));
+  writePng(
+    'assets/icon-foreground.png',
+    s,
+    s,
+    toBytes(render(s, s, 4, wheelMark(s / 2, s / 2, s * 0.36)), s),
+  );
+  // A square the devices crop to their screen, so the mark sits in the middle.
+  const w = 2732;
+  const mark = wheelMark(w / 2, w / 2, w * 0.09);
+  const splash = render(w, w, 2, (x, y, p) => {
+    p.set(mix(bgTop, bgEdge, smooth(0, 0.6, Math.hypot(x - w / 2, y - w / 2) / w)));
+    mark(x, y, p);
+  });
+  writePng('assets/splash.png', w, w, toBytes(splash, w));
 }
 
 function hex(c: Rgb): string {
@@ -559,3 +601,4 @@ icon('public/icons/maskable-512.png', { size: 512, wheelRadius: 0.33, rounded: f
 icon('public/icons/apple-touch-icon.png', { size: 180, wheelRadius: 0.37, rounded: false });
 favicon();
 write('public/ads/demo-rewarded.svg', demoAd);
+nativeSources();
