@@ -83,6 +83,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-native',
       'dev-dist',
       'coverage',
       'node_modules',
@@ -241,7 +242,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(boundaries.vendors) },
   },
   {
-    files: ['scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],
+    files: ['scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

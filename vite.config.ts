@@ -73,7 +73,9 @@ export default defineConfig(({ mode }) => {
         'Referrer-Policy': 'no-referrer',
       },
     },
-    build: { target: 'es2022' },
+    // Apart from the web build, so a native sync never leaves the preview (and the browser
+    // tests) serving an app without its service worker.
+    build: { target: 'es2022', outDir: mode === 'native' ? 'dist-native' : 'dist' },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

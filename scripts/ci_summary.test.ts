@@ -87,8 +87,18 @@ describe('summarize', () => {
     expect(notes.join('\n')).toMatch(note);
   });
 
+  it('a failed step besides the runners (the native sync) counts as one failure', () => {
+    const reports: Record<string, string> = {
+      'test-results/unit.json': passingUnit,
+      'test-results/e2e.json': passingE2e,
+    };
+    const { counts, notes } = summarize(runners, (path) => reports[path], ['native sync']);
+    expect(line(counts)).toBe('10 passed, 1 failed, 2 skipped');
+    expect(notes.join('\n')).toMatch(/native sync: did not succeed/);
+  });
+
   it('the per-runner notes never read as the closing line', () => {
-    const { notes } = summarize(runners, () => passingE2e);
+    const { notes } = summarize(runners, () => passingE2e, ['native sync']);
     for (const note of notes) expect(note).not.toMatch(/\d+ passed, \d+ failed/);
   });
 });

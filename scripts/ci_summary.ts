@@ -66,11 +66,13 @@ export const runners: readonly Runner[] = [
 
 /**
  * Adds up the runners' reports. A runner whose report is missing or unreadable did not
- * finish, so it counts as one failure: a crash must never read as green.
+ * finish, so it counts as one failure: a crash must never read as green. So does each of
+ * `failedSteps`, the CI steps besides the runners that failed (the native sync).
  */
 export function summarize(
   list: readonly Runner[],
   readReport: (path: string) => string | undefined,
+  failedSteps: readonly string[] = [],
 ): { counts: Counts; notes: string[] } {
   const counts: Counts = { passed: 0, failed: 0, skipped: 0 };
   const notes: string[] = [];
@@ -93,6 +95,10 @@ export function summarize(
     counts.failed += own.failed;
     counts.skipped += own.skipped;
   }
+  for (const step of failedSteps) {
+    notes.push(`${step}: did not succeed; counted as 1 failed`);
+    counts.failed += 1;
+  }
   return { counts, notes };
 }
 
@@ -101,12 +107,17 @@ export function line({ passed, failed, skipped }: Counts): string {
   return `${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
-function main(): void {
-  const { counts, notes } = summarize(runners, (path) =>
-    existsSync(path) ? readFileSync(path, 'utf8') : undefined,
+/** Arguments: the names of CI steps that failed, each counted as one failure. */
+function main(failedSteps: string[]): void {
+  const { counts, notes } = summarize(
+    runners,
+    (path) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined),
+    failedSteps,
   );
   for (const note of notes) console.log(note);
   console.log(line(counts));
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2));
+}

@@ -8,6 +8,7 @@ import { demoAdSvg } from './assets/paint_demo_ad';
 import { discPng } from './assets/paint_disc';
 import { faviconSvg } from './assets/paint_favicon';
 import { iconPng } from './assets/paint_icon';
+import { nativeSources } from './assets/paint_native_sources';
 import { pointerPng } from './assets/paint_pointer';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,3 +33,4 @@ write(
 );
 write('public/favicon.svg', faviconSvg());
 write('public/ads/demo-rewarded.svg', demoAdSvg);
+for (const [relative, png] of nativeSources()) write(relative, png);

@@ -1,0 +1,296 @@
+// @vitest-environment node
+// The committed android/ and ios/ projects, read as files: no SDK can build them here. CI runs
+// `cap sync` first and fails when that changes a committed file, so the plugin lists read
+// here are the ones sync writes.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { localXcconfig } from './ios_admob_setting';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+// AdMob's public test app ids: safe to ship in a default, never a real account's.
+const testAppId = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+type Plist = string | boolean | Plist[] | { [key: string]: Plist };
+
+/** Enough of the plist format for Info.plist: dict, array, string, true, false. */
+function parsePlist(xml: string): Plist {
+  const tokens = xml
+    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '')
+    .match(/<[^>]+>|[^<]+/g)!
+    .filter((t) => t.trim() !== '');
+  let i = 0;
+  const text = (): string => {
+    const value = tokens[i]?.startsWith('<') ? '' : tokens[i++];
+    i++; // the closing tag
+    return value.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  };
+  const value = (): Plist => {
+    const tag = tokens[i++];
+    if (tag === '<string>') return text();
+    if (tag === '<true/>') return true;
+    if (tag === '<false/>') return false;
+    if (tag === '<array>') {
+      const items: Plist[] = [];
+      while (tokens[i] !== '</array>') items.push(value());
+      i++;
+      return items;
+    }
+    if (tag === '<dict>') {
+      const dict: { [key: string]: Plist } = {};
+      while (tokens[i] !== '</dict>') {
+        if (tokens[i++] !== '<key>') throw new Error(`expected a key at token ${i}`);
+        const key = text();
+        dict[key] = value();
+      }
+      i++;
+      return dict;
+    }
+    throw new Error(`unexpected ${tag} in the plist`);
+  };
+  if (tokens[i++] !== '<plist version="1.0">') throw new Error('not a plist');
+  return value();
+}
+
+const infoPlist = parsePlist(read('ios/App/App/Info.plist')) as Record<string, Plist>;
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const appGradle = read('android/app/build.gradle');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+/** The attributes of every element `tag` in the Android manifest. */
+function manifestElements(tag: string): Record<string, string>[] {
+  return [...manifest.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map(([, attrs]) =>
+    Object.fromEntries([...attrs.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  );
+}
+
+/** The App target's build configurations (Debug, Release): own settings and base xcconfig. */
+function appTargetConfigurations() {
+  // Only files placed relative to the project folder (ios/App), as Capacitor's xcconfig is.
+  const files = new Map(
+    [
+      ...pbxproj.matchAll(
+        /([0-9A-F]{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*?path = ([^;]+);[^}]*?sourceTree = SOURCE_ROOT;/g,
+      ),
+    ].map(([, id, path]) => [id, join('ios/App', path)]),
+  );
+  return [
+    ...pbxproj.matchAll(
+      /\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)buildSettings = \{([\s\S]*?)\n\t\t\t\};/g,
+    ),
+  ]
+    .filter(([, , , settings]) => settings.includes('INFOPLIST_FILE = App/Info.plist;'))
+    .map(([, name, head, settings]) => {
+      const base = /baseConfigurationReference = ([0-9A-F]{24})/.exec(head)?.[1];
+      return {
+        name,
+        settings: Object.fromEntries(
+          [...settings.matchAll(/^\s*(\w+) = "?([^";]*)"?;$/gm)].map(([, k, v]) => [k, v]),
+        ),
+        xcconfig: base === undefined ? undefined : (files.get(base) ?? `unresolved file ${base}`),
+      };
+    });
+}
+
+/**
+ * The settings an xcconfig makes, following its includes. Optional includes (`#include?`) are
+ * listed, not followed: they are local overrides, absent from the repository.
+ */
+function xcconfigSettings(
+  path: string,
+  optional: string[] = [],
+): { values: Record<string, string>; optional: string[] } {
+  const values: Record<string, string> = {};
+  for (const line of read(path).split('\n')) {
+    const include = /^#include(\??)\s+"([^"]+)"/.exec(line);
+    if (include) {
+      const target = join(dirname(path), include[2]);
+      if (include[1] === '?') optional.push(target);
+      else Object.assign(values, xcconfigSettings(target, optional).values);
+      continue;
+    }
+    const setting = /^\s*(\w+)\s*=\s*(.*?)\s*(\/\/.*)?$/.exec(line);
+    if (setting && !line.trimStart().startsWith('//')) values[setting[1]] = setting[2];
+  }
+  return { values, optional };
+}
+
+describe('AdMob application id', () => {
+  it('Android: the manifest takes it from a build.gradle placeholder, the test id by default', () => {
+    const [meta] = manifestElements('meta-data').filter(
+      (m) => m['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    const placeholder = /^\$\{(\w+)\}$/.exec(meta?.['android:value'] ?? '')?.[1];
+    expect(placeholder, 'the meta-data value is a ${placeholder}').toBeDefined();
+    const variable = new RegExp(`manifestPlaceholders = \\[${placeholder}: (\\w+)\\]`).exec(
+      appGradle,
+    )?.[1];
+    expect(variable, 'build.gradle fills that placeholder').toBeDefined();
+    const definition = new RegExp(`def ${variable} = ([\\s\\S]*?)\\n(?!\\s)`).exec(appGradle)?.[1];
+    expect(definition).toContain("environmentVariable('ADMOB_APP_ID_ANDROID')");
+    expect(definition?.trim().split('?:').at(-1)?.trim()).toBe(`'${testAppId.android}'`);
+  });
+
+  it('iOS: Info.plist takes it from a build setting that Debug and Release set, the test id by default', () => {
+    const setting = /^\$\((\w+)\)$/.exec(String(infoPlist.GADApplicationIdentifier))?.[1];
+    expect(setting, 'GADApplicationIdentifier is a $(BUILD_SETTING)').toBeDefined();
+    const configurations = appTargetConfigurations();
+    expect(configurations.map((c) => c.name).sort()).toEqual(['Debug', 'Release']);
+    for (const { name, settings, xcconfig } of configurations) {
+      // Set in the target itself, it would hide the xcconfig and its local override.
+      expect(settings[setting!], `${name} sets ${setting} in the project file`).toBeUndefined();
+      expect(xcconfig, `${name} has a base xcconfig`).toBeDefined();
+      const { values, optional } = xcconfigSettings(xcconfig!);
+      expect(values[setting!], `${name} via ${xcconfig}`).toBe(testAppId.ios);
+      // The override that `cap sync` writes from ADMOB_APP_ID_IOS is the one included.
+      expect(optional).toContain(localXcconfig);
+    }
+  });
+});
+
+describe('iOS privacy and ad attribution', () => {
+  it('explains the tracking request', () => {
+    expect(String(infoPlist.NSUserTrackingUsageDescription ?? '').trim()).not.toBe('');
+  });
+
+  it("lists Google's SKAdNetwork id, each entry well formed", () => {
+    const items = infoPlist.SKAdNetworkItems as Record<string, Plist>[];
+    const ids = items.map((item) => item.SKAdNetworkIdentifier);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]+\.skadnetwork$/);
+    expect(ids).toContain('cstr6suwn9.skadnetwork');
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('portrait only', () => {
+  it('Android: the one activity is locked to portrait', () => {
+    const activities = manifestElements('activity');
+    expect(activities.map((a) => a['android:screenOrientation'])).toEqual(['portrait']);
+  });
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
+    'iOS: %s lists portrait alone',
+    (key) => {
+      expect(infoPlist[key]).toEqual(['UIInterfaceOrientationPortrait']);
+    },
+  );
+
+  it('iOS: the iPad build opts out of multitasking, which needs every orientation', () => {
+    expect(infoPlist.UIRequiresFullScreen).toBe(true);
+  });
+});
+
+describe('app name and id from capacitor.config.ts', () => {
+  const strings = Object.fromEntries(
+    [
+      ...read('android/app/src/main/res/values/strings.xml').matchAll(
+        /<string name="(\w+)">([^<]*)<\/string>/g,
+      ),
+    ].map(([, k, v]) => [k, v]),
+  );
+
+  it.each([
+    { label: 'Android applicationId', actual: /applicationId "([^"]+)"/.exec(appGradle)?.[1] },
+    { label: 'Android namespace', actual: /namespace = "([^"]+)"/.exec(appGradle)?.[1] },
+    { label: 'Android package_name', actual: strings.package_name },
+    { label: 'Android custom_url_scheme', actual: strings.custom_url_scheme },
+    ...appTargetConfigurations().map(({ name, settings }) => ({
+      label: `iOS ${name} bundle id`,
+      actual: settings.PRODUCT_BUNDLE_IDENTIFIER,
+    })),
+  ])('$label', ({ actual }) => {
+    expect(actual).toBe(config.appId);
+  });
+
+  it.each([
+    { label: 'Android app_name', actual: strings.app_name },
+    { label: 'Android title_activity_main', actual: strings.title_activity_main },
+    { label: 'iOS CFBundleDisplayName', actual: String(infoPlist.CFBundleDisplayName).trim() },
+  ])('$label', ({ actual }) => {
+    expect(actual).toBe(config.appName);
+  });
+
+  it("Android's activity lives in the namespace's package", () => {
+    const appId = config.appId ?? '';
+    const path = `android/app/src/main/java/${appId.replace(/\./g, '/')}/MainActivity.java`;
+    expect(read(path)).toMatch(new RegExp(`^package ${appId.replace(/\./g, '\\.')};`, 'm'));
+  });
+});
+
+describe('Capacitor plugins', () => {
+  const pkg = JSON.parse(read('package.json')) as Record<string, Record<string, string>>;
+  // Capacitor's CLI registers a package of either list that declares native code.
+  const plugins = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+    .filter((name) => {
+      const manifest = join('node_modules', name, 'package.json');
+      return JSON.parse(read(manifest)).capacitor !== undefined;
+    })
+    .sort();
+
+  const sources = (dir: string): string[] =>
+    readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const appCode = sources('src').map((path) => ({ path, text: read(path) }));
+
+  /** Whether code loads `name` at run time: a value import or a dynamic import(). */
+  const loads = (text: string, name: string) => {
+    const quoted = `['"]${name.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}['"]`;
+    return (
+      new RegExp(`import\\s+(?!type\\s)[^;]*?from\\s*${quoted}`).test(text) ||
+      new RegExp(`import\\(\\s*${quoted}\\s*\\)`).test(text)
+    );
+  };
+
+  const settings = read('android/capacitor.settings.gradle');
+  const androidProjects = new Map(
+    [...settings.matchAll(/project\('(:[\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)].map(
+      ([, project, dir]) => [relative('node_modules', join('android', dir)), project],
+    ),
+  );
+  const androidBuild = read('android/app/capacitor.build.gradle');
+  const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+  const iosPackages = new Map(
+    [...swiftPackage.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)].map(
+      ([, product, path]) => [relative('node_modules', join('ios/App/CapApp-SPM', path)), product],
+    ),
+  );
+
+  it('there are plugins to check', () => {
+    expect(plugins).toContain('@capacitor-community/admob');
+  });
+
+  it.each(plugins)('%s is loaded by the app (src/, outside tests)', (name) => {
+    expect(appCode.filter(({ text }) => loads(text, name)).map(({ path }) => path)).not.toEqual([]);
+  });
+
+  it.each(plugins)('%s is registered in the Android project', (name) => {
+    const project = androidProjects.get(join(name, 'android'));
+    expect(project, 'included in capacitor.settings.gradle').toBeDefined();
+    expect(androidBuild).toContain(`implementation project('${project}')`);
+  });
+
+  it.each(plugins)('%s is registered in the iOS Swift package', (name) => {
+    const product = iosPackages.get(name);
+    expect(product, 'a package of CapApp-SPM').toBeDefined();
+    expect(swiftPackage).toContain(`.product(name: "${product}", package: "${product}")`);
+  });
+
+  it('the native projects register no package beyond these plugins', () => {
+    expect(
+      [...androidProjects.keys()]
+        .filter((dir) => dir !== join('@capacitor/android', 'capacitor'))
+        .sort(),
+    ).toEqual(plugins.map((name) => join(name, 'android')));
+    expect([...iosPackages.keys()].sort()).toEqual(plugins);
+  });
+});
