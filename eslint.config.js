@@ -26,7 +26,14 @@ const boundaries = {
   // The root (start-up, settings, the app component, the about page) composes the rest;
   // nothing below it may reach back up.
   root: {
-    group: ['@/main', '@/settings', '@/gearwhirl_app', '@/info', '@/firebase_options'],
+    group: [
+      '@/main',
+      '@/settings',
+      '@/settings_schema',
+      '@/gearwhirl_app',
+      '@/info',
+      '@/firebase_options',
+    ],
     message: 'Only the root (src/*.ts[x]) composes the app; hand values down instead.',
   },
   // The shell (navigation, page frame, theme) serves every feature and knows none.
@@ -238,7 +245,7 @@ export default tseslint.config(
   },
   {
     // The build config loads the settings too, and it knows no '@/' alias.
-    files: ['src/settings.ts'],
+    files: ['src/settings_schema.ts'],
     rules: { 'no-restricted-imports': restrictImports(boundaries.vendors) },
   },
   {

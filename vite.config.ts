@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { readSettings } from './src/settings_schema.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
 function securityPolicy(csp: string): Plugin {
@@ -21,7 +22,8 @@ function securityPolicy(csp: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const csp = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const csp = contentSecurityPolicy(env);
   return {
     plugins: [
       react(),
@@ -63,6 +65,8 @@ export default defineConfig(({ mode }) => {
     ],
     // Imports that cross from one area of src/ into another say so: '@/core/...', '@/shell/...'.
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // The deployment settings are read once, here, and reach the app as one constant.
+    define: { __GEARWHIRL_SETTINGS__: JSON.stringify(readSettings(env)) },
     server: { host: '127.0.0.1', port: 5173 },
     preview: {
       host: '127.0.0.1',

@@ -1,4 +1,4 @@
-import { readSettings, type SettingsSource } from '../src/settings.ts';
+import { readSettings, type SettingsSource } from '../src/settings_schema.ts';
 
 /**
  * The production Content-Security-Policy. Outside hosts are allowed only for

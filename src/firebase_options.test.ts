@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFirebaseOptions as optionsFor, UnsupportedError } from './firebase_options';
-import { readSettings, type SettingsSource } from './settings';
+import { readSettings, type SettingsSource } from './settings_schema';
 
 const createFirebaseOptions = (env: SettingsSource, platform: () => string) =>
   optionsFor(readSettings(env), platform);

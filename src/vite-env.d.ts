@@ -27,3 +27,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The deployment settings, read from the environment by the build (see src/settings_schema.ts). */
+declare const __GEARWHIRL_SETTINGS__: import('./settings_schema').Settings;

@@ -5,7 +5,7 @@ import { currentPlatform, type RunningPlatform } from './native';
 import type { FirebaseOptions } from './firebase_analytics';
 import type { KeyValueBackend } from './key_value_backend';
 
-/** The deployment settings that choose the services (see src/settings.ts). */
+/** The deployment settings that choose the services (see src/settings_schema.ts). */
 export interface ServiceSettings {
   readonly adSense: { readonly client: string; readonly testMode: boolean } | null;
   readonly firebaseWeb: FirebaseOptions | null;

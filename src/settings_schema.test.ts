@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testAdUnitIds } from '@/core/utils/ad_helper_v2';
-import { defaultSettings, readSettings } from './settings';
+import { defaultSettings, readSettings } from './settings_schema';
 
 describe('readSettings', () => {
   it('gives safe defaults for an unconfigured build: test ad units, demo ad, no web analytics', () => {

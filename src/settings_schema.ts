@@ -1,0 +1,96 @@
+/**
+ * Every deployment setting of the app, with its type and default. Settings are
+ * build-time environment variables (`VITE_*`, see `.env.example`), read here
+ * once, by the build (vite.config.ts), which hands the result to src/settings.ts.
+ */
+// Relative paths: the build config loads this file too, without the app's '@/' alias.
+import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2';
+import type { FirebaseOptions } from './core/platform/firebase_analytics';
+
+/** The raw variables, as Vite (`import.meta.env`) or `loadEnv` hands them over. */
+export type SettingsSource = Readonly<Record<string, unknown>>;
+
+export interface AdSenseSettings {
+  /** The publisher id. */
+  readonly client: string;
+  /** Asks the ad network for test ads. */
+  readonly testMode: boolean;
+}
+
+export interface Settings {
+  /** Rewarded ad units of the phone apps; the ad network's public test units by default. */
+  readonly adUnitIds: AdUnitIds;
+  /** Rewarded ads on the web; null: the demo ad from our own origin. */
+  readonly adSense: AdSenseSettings | null;
+  /** The web app's analytics record; null unless every field it cannot work without is set. */
+  readonly firebaseWeb: FirebaseOptions | null;
+  /** The Android app's analytics record (empty fields when unset). */
+  readonly firebaseAndroid: FirebaseOptions;
+  /** The application id of the store listing that the web build's "Rate App" opens. */
+  readonly appId: string;
+  readonly privacyPolicyUrl: string;
+  readonly twitterUrl: string;
+}
+
+export const defaultSettings = {
+  appId: 'app.gearwhirl.game',
+  privacyPolicyUrl: 'https://gearwhirl.app/privacy',
+  twitterUrl: 'https://twitter.com/gearwhirl',
+} as const;
+
+// An empty variable counts as unset, so a blank line in an env file keeps the default.
+function text(env: SettingsSource, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function firebaseWeb(env: SettingsSource): FirebaseOptions | null {
+  const apiKey = text(env, 'VITE_FIREBASE_API_KEY');
+  const appId = text(env, 'VITE_FIREBASE_APP_ID');
+  const projectId = text(env, 'VITE_FIREBASE_PROJECT_ID');
+  const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');
+  // The analytics SDK refuses to start without an app id and a measurement id.
+  if (!apiKey || !appId || !projectId || !measurementId) return null;
+  const optional = {
+    messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),
+    storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+  };
+  return {
+    apiKey,
+    appId,
+    projectId,
+    measurementId,
+    ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),
+  };
+}
+
+function firebaseAndroid(env: SettingsSource): FirebaseOptions {
+  return {
+    apiKey: text(env, 'VITE_FIREBASE_ANDROID_API_KEY') ?? '',
+    appId: text(env, 'VITE_FIREBASE_ANDROID_APP_ID') ?? '',
+    messagingSenderId: text(env, 'VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID') ?? '',
+    projectId: text(env, 'VITE_FIREBASE_ANDROID_PROJECT_ID') ?? '',
+    databaseURL: text(env, 'VITE_FIREBASE_ANDROID_DATABASE_URL') ?? '',
+    storageBucket: text(env, 'VITE_FIREBASE_ANDROID_STORAGE_BUCKET') ?? '',
+  };
+}
+
+/** The settings in `env`, each with its default where unset. */
+export function readSettings(env: SettingsSource = {}): Settings {
+  const adSenseClient = text(env, 'VITE_ADSENSE_CLIENT');
+  return {
+    adUnitIds: {
+      android: text(env, 'VITE_ADMOB_REWARDED_ANDROID') ?? testAdUnitIds.android,
+      ios: text(env, 'VITE_ADMOB_REWARDED_IOS') ?? testAdUnitIds.ios,
+    },
+    adSense: adSenseClient
+      ? { client: adSenseClient, testMode: text(env, 'VITE_ADSENSE_TEST') === 'on' }
+      : null,
+    firebaseWeb: firebaseWeb(env),
+    firebaseAndroid: firebaseAndroid(env),
+    appId: text(env, 'VITE_APP_ID') ?? defaultSettings.appId,
+    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? defaultSettings.privacyPolicyUrl,
+    twitterUrl: text(env, 'VITE_TWITTER_URL') ?? defaultSettings.twitterUrl,
+  };
+}
