@@ -13,7 +13,8 @@ import { chromiumVersion, launchChromium } from './browser';
 import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
 import { measureSpins } from './spins';
-import { measureStartups, measureTaps } from './startup';
+import { measureStartups } from './startup';
+import { measureTaps, tapPages } from './taps';
 import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
 import { compositeFailureLines, otherTable, spinTable } from './tables';
 import { measureThroughput } from './throughput';
@@ -24,7 +25,7 @@ const { values: options } = parseArgs({
   options: {
     spins: { type: 'string', default: '5' },
     'startup-runs': { type: 'string', default: '3' },
-    taps: { type: 'string', default: '10' },
+    taps: { type: 'string', default: '30' },
     rounds: { type: 'string', default: '100000' },
     out: { type: 'string', default: join(root, 'bench', 'results.json') },
   },
@@ -48,6 +49,7 @@ function serveBenchPages() {
     [
       { prefix: '/', dir: join(root, 'dist') },
       { prefix: '/peer/', dir: join(root, 'bench', 'peer') },
+      { prefix: '/floor/', dir: join(root, 'bench', 'floor') },
       { prefix: '/vendor/spin-wheel/', dir: join(root, 'node_modules', 'spin-wheel', 'dist') },
     ],
     { '/peer/layout.json': { type: 'application/json', body: JSON.stringify(layout) } },
@@ -89,8 +91,14 @@ async function main() {
     log(`Start-up: ${startupRuns} cold loads at CPU 4×`);
     const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
-    log(`Tap latency: ${taps} keypad taps at CPU 4×`);
-    const tapSamples = await measureTaps(browser, server.origin, taps);
+    log(`Tap latency: ${taps} typing and ${2 * taps} toggling taps at CPU 4×, ours and the floor`);
+    const tapSamples = { ours: [], floor: [] } as Record<
+      (typeof tapPages)[number]['label'],
+      Awaited<ReturnType<typeof measureTaps>>
+    >;
+    for (const target of tapPages) {
+      tapSamples[target.label] = await measureTaps(browser, server.origin, target, taps);
+    }
 
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
     const spinRecords = await measureSpins(browser, server.origin, spins, log);

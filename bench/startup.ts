@@ -51,14 +51,14 @@ function compressed(path: string, body: Buffer): LoadedFile {
 }
 
 /**
- * Watches the DOM from the first byte for the interactive Betting screen: the
- * "Statistics" button showing "Score:" and the "yellow 1x" field enabled.
+ * Watches the DOM from the first byte for the interactive Betting screen: the score header
+ * showing "Score:" and the yellow field enabled.
  */
 const readyProbe = `(() => {
   const isReady = () => {
-    const stats = document.querySelector('button[aria-label="Statistics"]');
-    const yellow = document.querySelector('button[aria-label="yellow 1x"]');
-    return !!stats && stats.textContent.includes('Score:') && !!yellow && !yellow.disabled &&
+    const stats = [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Score:'));
+    const yellow = document.querySelector('button[aria-label^="yellow 1x"]');
+    return stats && !!yellow && !yellow.disabled &&
       yellow.getAttribute('aria-disabled') !== 'true';
   };
   let resolve;
@@ -148,109 +148,4 @@ export async function measureStartups(
     );
   }
   return startup;
-}
-
-export interface TapSample {
-  key: string;
-  /** From the touch (pointerdown's timestamp) to the frame after the stake's text changed. */
-  tapToPaintMs: number;
-  /**
-   * Event Timing: the longest event of the interaction, rounded by the browser to 8 ms;
-   * null when no event of it took 16 ms or more (the observer's threshold).
-   */
-  eventTimingMs: number | null;
-}
-
-/**
- * Keypad taps at CPU 4×: "5" then "C", over and over, each changing the yellow stake.
- * Two measures per tap: the page's own pointerdown → text mutation → requestAnimationFrame
- * → task (the frame that shows the new stake has been produced), and the browser's
- * Event Timing entries (PerformanceObserver 'event', durationThreshold 16) for the same
- * interaction, INP-style.
- */
-export async function measureTaps(
-  browser: Browser,
-  origin: string,
-  taps: number,
-): Promise<TapSample[]> {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: 'Statistics' }).filter({ hasText: 'Score:' }).waitFor();
-    const yellow = page.getByRole('button', { name: 'yellow 1x' });
-    await yellow.tap();
-    await sleep(600);
-    await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      const entries: { name: string; id: number; duration: number }[] = [];
-      new PerformanceObserver((list) => {
-        // interactionId is missing from TypeScript's DOM types.
-        for (const entry of list.getEntries() as (PerformanceEventTiming & {
-          interactionId?: number;
-        })[]) {
-          if (entry.interactionId) {
-            entries.push({ name: entry.name, id: entry.interactionId, duration: entry.duration });
-          }
-        }
-      }).observe({
-        type: 'event',
-        durationThreshold: 16,
-        buffered: true,
-      } as PerformanceObserverInit);
-      w.__benchEvents = entries;
-      let downAt = NaN;
-      document.addEventListener('pointerdown', (event) => (downAt = event.timeStamp), {
-        capture: true,
-      });
-      const stake = document.querySelector('button[aria-label="yellow 1x"]')!;
-      let done: ((value: { tapToPaintMs: number }) => void) | null = null;
-      new MutationObserver(() => {
-        const finish = done;
-        if (!finish) return;
-        done = null;
-        requestAnimationFrame(() =>
-          setTimeout(() => finish({ tapToPaintMs: performance.now() - downAt })),
-        );
-      }).observe(stake, { subtree: true, childList: true, characterData: true });
-      w.__benchArm = () => {
-        w.__benchTap = new Promise((resolve) => (done = resolve));
-      };
-    });
-    const samples: TapSample[] = [];
-    for (let i = 0; i < taps; i++) {
-      const key = i % 2 === 0 ? '5' : 'C';
-      const box = await page.getByRole('button', { name: key, exact: true }).boundingBox();
-      if (!box) throw new Error(`the keypad key ${key} is not on screen`);
-      await page.evaluate(() => (window as unknown as { __benchArm(): void }).__benchArm());
-      const before = await page.evaluate(
-        () =>
-          new Set(
-            (window as unknown as { __benchEvents: { id: number }[] }).__benchEvents.map(
-              (e) => e.id,
-            ),
-          ).size,
-      );
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const { tapToPaintMs } = await page.evaluate(
-        () => (window as unknown as { __benchTap: Promise<{ tapToPaintMs: number }> }).__benchTap,
-      );
-      // Event Timing reports after the frame is presented; give it a moment.
-      await sleep(300);
-      const eventTimingMs = await page.evaluate((seen) => {
-        const events = (window as unknown as { __benchEvents: { id: number; duration: number }[] })
-          .__benchEvents;
-        const ids = [...new Set(events.map((e) => e.id))];
-        if (ids.length <= seen) return null;
-        const latest = ids[ids.length - 1];
-        return Math.max(...events.filter((e) => e.id === latest).map((e) => e.duration));
-      }, before);
-      samples.push({ key, tapToPaintMs, eventTimingMs });
-    }
-    return samples;
-  } finally {
-    await context.close();
-  }
 }

@@ -1,7 +1,8 @@
 // Turns the raw measurements into the figures results.json keeps and the tables print.
 import { aggregate, median, ratio, spinFigures } from './report';
 import { conditions, type SpinRecord } from './spins';
-import type { LoadedFile, StartupRun, TapSample } from './startup';
+import type { LoadedFile, StartupRun } from './startup';
+import type { TapKind, TapPage, TapSample } from './taps';
 import type { AnimationSeen } from './trace';
 
 export const gzipGoalBytes = 130_000;
@@ -110,18 +111,44 @@ export function summariseStartup(startup: readonly StartupRun[]) {
 
 export type StartupSummary = ReturnType<typeof summariseStartup>;
 
-export function summariseTaps(tapSamples: readonly TapSample[]) {
-  const tapValues = tapSamples.map((s) => s.tapToPaintMs);
-  const eventTimings = tapSamples.map((s) => s.eventTimingMs);
+const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+function tapFigures(samples: readonly TapSample[]) {
+  const toPaint = samples.map((s) => s.tapToPaintMs);
+  // Interactions under 16 ms report no entry: counted as 16, an upper bound.
+  const eventTiming = samples.map((s) => s.eventTimingMs ?? 16);
   return {
-    taps: tapSamples.length,
-    medianTapToPaintMs: median(tapValues),
-    maxTapToPaintMs: Math.max(...tapValues),
-    eventTimingReported: eventTimings.filter((v) => v !== null).length,
-    // Interactions under 16 ms report no entry: counted as 16 for the median, an upper bound.
-    medianEventTimingMs: median(eventTimings.map((v) => v ?? 16)),
-    maxEventTimingMs: Math.max(...eventTimings.map((v) => v ?? 0)),
-    samples: tapSamples,
+    taps: samples.length,
+    eventTimingReported: samples.filter((s) => s.eventTimingMs !== null).length,
+    medianEventTimingMs: median(eventTiming),
+    p90EventTimingMs: percentile(eventTiming, 90),
+    maxEventTimingMs: Math.max(...eventTiming),
+    medianTapToPaintMs: median(toPaint),
+    p90TapToPaintMs: percentile(toPaint, 90),
+  };
+}
+
+/** Per page (ours, the plain-HTML floor) and per kind of tap. */
+export function summariseTaps(byPage: Readonly<Record<TapPage['label'], readonly TapSample[]>>) {
+  const kinds: TapKind[] = ['typing', 'toggling'];
+  const of = (label: TapPage['label']) =>
+    Object.fromEntries(
+      kinds.map((kind) => [kind, tapFigures(byPage[label].filter((s) => s.kind === kind))]),
+    ) as Record<TapKind, ReturnType<typeof tapFigures>>;
+  const ours = of('ours');
+  const floor = of('floor');
+  return {
+    holdMs: 70,
+    ours,
+    floor,
+    /** Ours ÷ floor, medians of Event Timing. */
+    ratioToFloor: Object.fromEntries(
+      kinds.map((kind) => [kind, ours[kind].medianEventTimingMs / floor[kind].medianEventTimingMs]),
+    ) as Record<TapKind, number>,
+    samples: byPage,
   };
 }
 

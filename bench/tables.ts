@@ -60,18 +60,28 @@ export function otherTable(
         kB(firstScreen.other.bytes),
         '',
       ],
-      [
-        `keypad tap → stake painted, CPU 4× (median / max of ${tap.taps})`,
-        `${tap.medianTapToPaintMs.toFixed(0)} / ${tap.maxTapToPaintMs.toFixed(0)} ms`,
-        '',
-      ],
-      [
-        'Event Timing of those taps, INP-style (median / max)',
-        tap.eventTimingReported === 0
-          ? 'every interaction under 16 ms'
-          : `${tap.medianEventTimingMs.toFixed(0)} / ${tap.maxEventTimingMs.toFixed(0)} ms`,
-        '',
-      ],
+      ...(['typing', 'toggling'] as const).flatMap((kind) => {
+        const [ours, floor] = [tap.ours[kind], tap.floor[kind]];
+        const what = kind === 'typing' ? 'typing tap (5 → 55)' : 'toggling tap (0 ↔ 5)';
+        return [
+          [
+            `${what}, CPU 4×, ${tap.holdMs} ms touch: Event Timing median / p90 of ${ours.taps}`,
+            `${ours.medianEventTimingMs.toFixed(0)} / ${ours.p90EventTimingMs.toFixed(0)} ms`,
+            '≤ 50 / ≤ 50 ms ' +
+              (ours.medianEventTimingMs <= 50 && ours.p90EventTimingMs <= 50 ? 'met' : 'MISSED'),
+          ],
+          [
+            `… the plain-HTML floor page, same taps (median / p90); ours ÷ floor`,
+            `${floor.medianEventTimingMs.toFixed(0)} / ${floor.p90EventTimingMs.toFixed(0)} ms; ${tap.ratioToFloor[kind].toFixed(2)}`,
+            `≤ 2 ${tap.ratioToFloor[kind] <= 2 ? 'met' : 'MISSED'}`,
+          ],
+          [
+            `… tap → stake painted, ours (median / p90)`,
+            `${ours.medianTapToPaintMs.toFixed(0)} / ${ours.p90TapToPaintMs.toFixed(0)} ms`,
+            '',
+          ],
+        ];
+      }),
       [`headless throughput, ${throughput.command}`, throughputCell(throughput), ''],
     ],
   );

@@ -1,0 +1,149 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { phone } from './browser';
+
+const throttle = 4;
+// A finger rests on the glass for a while; a zero-length touch flatters handlers that act on
+// the release and hides the work that the press itself starts (ripples, for one).
+const holdMs = 70;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The two taps the goal speaks of. */
+export type TapKind = 'typing' | 'toggling';
+
+export interface TapSample {
+  kind: TapKind;
+  key: string;
+  /**
+   * From the pointer event that changed the stake (the press or the release, whichever came
+   * last before the change) to the frame after the stake's text changed.
+   */
+  tapToPaintMs: number;
+  /**
+   * Event Timing: the longest event of the interaction, rounded by the browser to 8 ms;
+   * null when no event of it took 16 ms or more (the observer's threshold).
+   */
+  eventTimingMs: number | null;
+}
+
+export interface TapPage {
+  label: 'ours' | 'floor';
+  path: string;
+}
+
+export const tapPages: readonly TapPage[] = [
+  { label: 'ours', path: '/' },
+  { label: 'floor', path: '/floor/' },
+];
+
+// Installed in the page: Event Timing entries by interaction, and a promise per armed tap that
+// resolves on the frame after the yellow stake's text changes.
+// (A string, so the bundler's helpers never reach the page.)
+const probe = `(() => {
+  const entries = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) entries.push({ id: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__benchEvents = entries;
+  let lastPointerAt = NaN;
+  const mark = (event) => (lastPointerAt = event.timeStamp);
+  document.addEventListener('pointerdown', mark, { capture: true });
+  document.addEventListener('pointerup', mark, { capture: true });
+  const stake = document.querySelector('button[aria-label^="yellow 1x"]');
+  let done = null;
+  new MutationObserver(() => {
+    const finish = done;
+    if (!finish) return;
+    done = null;
+    const from = lastPointerAt;
+    requestAnimationFrame(() => setTimeout(() => finish({ tapToPaintMs: performance.now() - from })));
+  }).observe(stake, { subtree: true, childList: true, characterData: true });
+  window.__benchArm = () => {
+    window.__benchTap = new Promise((resolve) => (done = resolve));
+  };
+})();`;
+
+async function touch(cdp: CDPSession, page: Page, name: string | RegExp): Promise<void> {
+  const box = await page
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .boundingBox();
+  if (!box) throw new Error(`the button ${String(name)} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await sleep(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function interactionsSeen(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Set(
+        (window as unknown as { __benchEvents: { id: number }[] }).__benchEvents.map((e) => e.id),
+      ).size,
+  );
+}
+
+async function measuredTap(
+  cdp: CDPSession,
+  page: Page,
+  kind: TapKind,
+  key: string,
+): Promise<TapSample> {
+  await page.evaluate(() => (window as unknown as { __benchArm(): void }).__benchArm());
+  const before = await interactionsSeen(page);
+  await touch(cdp, page, key);
+  const { tapToPaintMs } = await page.evaluate(
+    () => (window as unknown as { __benchTap: Promise<{ tapToPaintMs: number }> }).__benchTap,
+  );
+  // Event Timing reports after the frame is presented; give it a moment.
+  await sleep(300);
+  const eventTimingMs = await page.evaluate((seen) => {
+    const events = (window as unknown as { __benchEvents: { id: number; duration: number }[] })
+      .__benchEvents;
+    const ids = [...new Set(events.map((e) => e.id))];
+    if (ids.length <= seen) return null;
+    const latest = ids[ids.length - 1];
+    return Math.max(...events.filter((e) => e.id === latest).map((e) => e.duration));
+  }, before);
+  return { kind, key, tapToPaintMs, eventTimingMs };
+}
+
+/**
+ * Keypad taps at CPU 4× on one page, yellow selected: `taps` toggling taps ("5" then "C" from
+ * an empty stake, so the spin button and "Clear bets" appear and go each time) and `taps`
+ * typing taps (a stake of 5 becomes 55; the "C" that takes it back is not measured).
+ */
+export async function measureTaps(
+  browser: Browser,
+  origin: string,
+  target: TapPage,
+  taps: number,
+): Promise<TapSample[]> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}${target.path}`);
+    await page.locator('button[aria-label^="yellow 1x"]:enabled').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await touch(cdp, page, /^yellow 1x/);
+    await sleep(600);
+    await page.evaluate(probe);
+    const samples: TapSample[] = [];
+    for (let i = 0; i < taps; i++) {
+      samples.push(await measuredTap(cdp, page, 'toggling', '5'));
+      samples.push(await measuredTap(cdp, page, 'toggling', 'C'));
+    }
+    await touch(cdp, page, '5');
+    await sleep(300);
+    for (let i = 0; i < taps; i++) {
+      samples.push(await measuredTap(cdp, page, 'typing', '5'));
+      await touch(cdp, page, 'C');
+      await sleep(300);
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
