@@ -88,7 +88,7 @@ async function main() {
     const browserVersion = chromiumVersion(executable, browser);
     log(`Serving dist/ and bench/peer/ at ${server.origin}; ${browserVersion}`);
 
-    log(`Start-up: ${startupRuns} cold loads at CPU 4×`);
+    log(`Start-up: ${startupRuns} cold loads at CPU 4× per network profile`);
     const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
     log(`Tap latency: ${taps} typing and ${2 * taps} toggling taps at CPU 4×, ours and the floor`);

@@ -15,11 +15,36 @@ export interface LoadedFile {
   brotli: number;
 }
 
+/** Network conditions of a cold load. */
+export interface NetworkProfile {
+  label: 'none' | 'slow4g';
+  /** Chromium's network emulation; none: no throttling. */
+  conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+}
+
+export const networkProfiles: readonly NetworkProfile[] = [
+  { label: 'none', conditions: null },
+  // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip: a slow 4G connection.
+  {
+    label: 'slow4g',
+    conditions: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  },
+];
+
 export interface StartupRun {
-  /** From navigation start until the Betting screen is in the DOM and enabled. */
+  network: NetworkProfile['label'];
+  /** From navigation start until the Betting screen's controls are in the DOM and enabled. */
   readyMs: number;
-  /** Until the first frame after that (requestAnimationFrame, then a task). */
+  /** When the wheel disc had loaded, and the game's font. */
+  discMs: number;
+  fontMs: number;
+  /**
+   * Interactive: the first frame (requestAnimationFrame, then a task) once the controls, the
+   * disc and the font are all there.
+   */
   paintedMs: number;
+  /** The last largest-contentful-paint entry, two seconds after the load was interactive. */
+  largestPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   domContentLoadedMs: number;
   files: LoadedFile[];
@@ -55,30 +80,74 @@ function compressed(path: string, body: Buffer): LoadedFile {
  * showing "Score:" and the yellow field enabled.
  */
 const readyProbe = `(() => {
-  const isReady = () => {
+  const marks = { controls: null, disc: null, font: null, lcp: null };
+  window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const fontLoaded = () =>
+    [...document.fonts].some((face) => face.family.includes('Rubik') && face.status === 'loaded');
+  document.fonts.addEventListener('loadingdone', () => {
+    if (marks.font === null && fontLoaded()) marks.font = performance.now();
+    check();
+  });
+  const watchDisc = () => {
+    const disc = document.querySelector('[data-testid="wheel-disc"]');
+    if (!disc || marks.disc !== null || disc.__benchWatched) return;
+    disc.__benchWatched = true;
+    const loaded = () => {
+      if (marks.disc === null) marks.disc = performance.now();
+      check();
+    };
+    if (disc.complete && disc.naturalWidth) loaded();
+    else disc.addEventListener('load', loaded, { once: true });
+  };
+  const controlsReady = () => {
     const stats = [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Score:'));
     const yellow = document.querySelector('button[aria-label^="yellow 1x"]');
     return stats && !!yellow && !yellow.disabled &&
       yellow.getAttribute('aria-disabled') !== 'true';
   };
   let resolve;
+  let done = false;
   window.__benchReady = new Promise((r) => (resolve = r));
-  const observer = new MutationObserver(() => {
-    if (!isReady()) return;
+  const check = () => {
+    if (done) return;
+    if (marks.controls === null && controlsReady()) marks.controls = performance.now();
+    if (marks.font === null && fontLoaded()) marks.font = performance.now();
+    if (marks.controls === null || marks.disc === null || marks.font === null) return;
+    done = true;
     observer.disconnect();
-    const readyAt = performance.now();
-    requestAnimationFrame(() => setTimeout(() => resolve({ readyAt, paintedAt: performance.now() })));
+    requestAnimationFrame(() =>
+      setTimeout(() => resolve({ ...marks, paintedAt: performance.now() })),
+    );
+  };
+  const observer = new MutationObserver(() => {
+    watchDisc();
+    check();
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
 /** One cold load of the game (fresh context: no cache, no service worker) at CPU 4×. */
-export async function measureStartup(browser: Browser, origin: string): Promise<StartupRun> {
+export async function measureStartup(
+  browser: Browser,
+  origin: string,
+  network: NetworkProfile,
+): Promise<StartupRun> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network.conditions) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        ...network.conditions,
+      });
+    }
     const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response: Response) => {
       if (!response.url().startsWith(origin)) return;
@@ -89,13 +158,27 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     });
     await page.addInitScript(readyProbe);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const { readyAt, paintedAt } = await page.evaluate(
+    const marks = await page.evaluate(
       () =>
-        (window as unknown as { __benchReady: Promise<{ readyAt: number; paintedAt: number }> })
-          .__benchReady,
+        (
+          window as unknown as {
+            __benchReady: Promise<{
+              controls: number;
+              disc: number;
+              font: number;
+              lcp: number | null;
+              paintedAt: number;
+            }>;
+          }
+        ).__benchReady,
     );
+    const paintedAt = marks.paintedAt;
     // What the app fetches next (analytics, the demo ad) is listed apart.
     await sleep(2000);
+    // The largest paint is known only once later paints had their chance to be larger.
+    const largestPaint = await page.evaluate(
+      () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
+    );
     const timing = await page.evaluate(() => {
       const navigation = performance.getEntriesByType(
         'navigation',
@@ -116,12 +199,19 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     for (const { url, start } of entries) {
       const body = await bodies.get(url);
       if (!body) continue;
-      const path = new URL(url).pathname;
-      (start <= paintedAt ? files : later).push(compressed(path, body));
+      const file = compressed(new URL(url).pathname, body);
+      // The first screen's code is what was asked for before its controls were up; its
+      // pictures and font, what was asked for before it was whole.
+      const cutoff = file.kind === 'js' || file.kind === 'css' ? marks.controls : paintedAt;
+      (start <= cutoff ? files : later).push(file);
     }
     return {
-      readyMs: readyAt,
+      network: network.label,
+      readyMs: marks.controls,
+      discMs: marks.disc,
+      fontMs: marks.font,
       paintedMs: paintedAt,
+      largestPaintMs: largestPaint,
       firstContentfulPaintMs: timing.fcp,
       domContentLoadedMs: timing.domContentLoaded,
       files,
@@ -132,7 +222,7 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
   }
 }
 
-/** `runs` cold loads one after another, each logged as it ends. */
+/** `runs` cold loads under each network profile, one after another, each logged as it ends. */
 export async function measureStartups(
   browser: Browser,
   origin: string,
@@ -140,12 +230,17 @@ export async function measureStartups(
   log: (line: string) => void,
 ): Promise<StartupRun[]> {
   const startup: StartupRun[] = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await measureStartup(browser, origin);
-    startup.push(run);
-    log(
-      `  load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms, ${run.files.length} files`,
-    );
+  for (const network of networkProfiles) {
+    for (let i = 0; i < runs; i++) {
+      const run = await measureStartup(browser, origin, network);
+      startup.push(run);
+      log(
+        `  ${network.label} load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms ` +
+          `(controls ${run.readyMs.toFixed(0)}, disc ${run.discMs.toFixed(0)}, font ` +
+          `${run.fontMs.toFixed(0)}, largest paint ${run.largestPaintMs?.toFixed(0) ?? '—'}), ` +
+          `${run.files.length} files`,
+      );
+    }
   }
   return startup;
 }

@@ -5,7 +5,7 @@ import type { LoadedFile, StartupRun } from './startup';
 import type { TapKind, TapPage, TapSample } from './taps';
 import type { AnimationSeen } from './trace';
 
-export const gzipGoalBytes = 130_000;
+export const gzipGoalBytes = 100_000;
 
 function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
   const chosen = files.filter((file) => kinds.includes(file.kind));
@@ -79,9 +79,27 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
 
 export type SpinSummary = ReturnType<typeof summariseSpins>;
 
-/** Medians over the cold loads, and what the median load fetched for the first screen. */
+/** Medians over the cold loads of one network profile. */
+function startupFigures(runs: readonly StartupRun[]) {
+  return {
+    runs: runs.length,
+    medianControlsMs: median(runs.map((r) => r.readyMs)),
+    medianDiscMs: median(runs.map((r) => r.discMs)),
+    medianFontMs: median(runs.map((r) => r.fontMs)),
+    medianInteractiveMs: median(runs.map((r) => r.paintedMs)),
+    /** How long after the controls the disc arrived (negative: before). */
+    medianDiscAfterControlsMs: median(runs.map((r) => r.discMs - r.readyMs)),
+    medianLargestPaintMs: median(runs.map((r) => r.largestPaintMs ?? NaN)),
+    medianFirstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs ?? NaN)),
+  };
+}
+
+/** Medians per network profile, and what the median unthrottled load fetched for the first screen. */
 export function summariseStartup(startup: readonly StartupRun[]) {
-  const medianRun = [...startup].sort((a, b) => a.paintedMs - b.paintedMs)[startup.length >> 1];
+  const unthrottled = startup.filter((r) => r.network === 'none');
+  const medianRun = [...unthrottled].sort((a, b) => a.paintedMs - b.paintedMs)[
+    unthrottled.length >> 1
+  ];
   const firstScreen = {
     js: totals(medianRun.files, ['js']),
     css: totals(medianRun.files, ['css']),
@@ -90,12 +108,16 @@ export function summariseStartup(startup: readonly StartupRun[]) {
     html: totals(medianRun.files, ['html']),
     other: totals(medianRun.files, ['other']),
   };
+  const none = startupFigures(unthrottled);
   return {
-    runs: startup.length,
-    medianReadyMs: median(startup.map((r) => r.readyMs)),
-    medianInteractiveMs: median(startup.map((r) => r.paintedMs)),
-    medianFirstContentfulPaintMs: median(startup.map((r) => r.firstContentfulPaintMs ?? NaN)),
-    medianDomContentLoadedMs: median(startup.map((r) => r.domContentLoadedMs)),
+    runs: unthrottled.length,
+    medianReadyMs: none.medianControlsMs,
+    medianInteractiveMs: none.medianInteractiveMs,
+    medianFirstContentfulPaintMs: none.medianFirstContentfulPaintMs,
+    byNetwork: {
+      none,
+      slow4g: startupFigures(startup.filter((r) => r.network === 'slow4g')),
+    },
     firstScreen,
     gzipGoalJsAndCssBytes: gzipGoalBytes,
     meetsGzipGoal: firstScreen.jsAndCss.gzip <= gzipGoalBytes,

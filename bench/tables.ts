@@ -39,11 +39,28 @@ export function otherTable(
   return markdownTable(
     ['figure', 'measured', 'goal'],
     [
-      [
-        `start-up to interactive Betting screen, CPU 4× (median of ${startup.runs} cold loads)`,
-        `${startup.medianInteractiveMs.toFixed(0)} ms (FCP ${startup.medianFirstContentfulPaintMs.toFixed(0)} ms)`,
-        '',
-      ],
+      ...(
+        [
+          ['none', 'no network throttling', 800, null],
+          ['slow4g', 'slow 4G (1.6 Mbit/s, 150 ms), cold cache', 2000, 2500],
+        ] as const
+      ).flatMap(([key, what, interactiveGoal, paintGoal]) => {
+        const f = startup.byNetwork[key];
+        const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+        return [
+          [
+            `start-up, CPU 4×, ${what}: interactive (controls, disc and font up; median of ${f.runs})`,
+            `${f.medianInteractiveMs.toFixed(0)} ms (controls ${f.medianControlsMs.toFixed(0)}, disc ${f.medianDiscMs.toFixed(0)}, font ${f.medianFontMs.toFixed(0)}, FCP ${f.medianFirstContentfulPaintMs.toFixed(0)})`,
+            `≤ ${interactiveGoal} ms ${met(f.medianInteractiveMs <= interactiveGoal)}`,
+          ],
+          [
+            `… disc after the controls; largest contentful paint`,
+            `${f.medianDiscAfterControlsMs.toFixed(0)} ms; ${f.medianLargestPaintMs.toFixed(0)} ms`,
+            `≤ 100 ms ${met(f.medianDiscAfterControlsMs <= 100)}` +
+              (paintGoal ? `; ≤ ${paintGoal} ms ${met(f.medianLargestPaintMs <= paintGoal)}` : ''),
+          ],
+        ];
+      }),
       [
         `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
         `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
