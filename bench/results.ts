@@ -38,6 +38,79 @@ export interface Measured {
   tables: { spin: string; other: string };
 }
 
+interface Goal {
+  goal: string;
+  target: string;
+  measured: number | null;
+  unit: string;
+  met: boolean | null;
+}
+
+const goal = (
+  name: string,
+  measured: number | null | undefined,
+  atMost: number,
+  unit: string,
+): Goal => {
+  const value =
+    measured === undefined || measured === null || Number.isNaN(measured) ? null : measured;
+  return {
+    goal: name,
+    target: `≤ ${atMost} ${unit}`,
+    measured: value === null ? null : Math.round(value * 100) / 100,
+    unit,
+    met: value === null ? null : value <= atMost,
+  };
+};
+
+/** Every goal the bench measures, with its value beside it. */
+function goals({ spin, startup, tap, simulate }: Measured): Goal[] {
+  const busy = (key: 'cpu1' | 'cpu4') =>
+    (spin[key].median.oursOverPeer as Record<string, number | null>).mainThreadBusyMs;
+  const dropped = (key: 'cpu1' | 'cpu4' | 'cpu4busy') =>
+    (spin[key].median.ours as Record<string, number | null>).framesDropped;
+  const rate = simulate.ran ? simulate.roundsPerSecond : null;
+  return [
+    ...(['typing', 'toggling'] as const).flatMap((kind) => [
+      goal(
+        `${kind} tap, Event Timing median, CPU 4×`,
+        tap.ours[kind].medianEventTimingMs,
+        50,
+        'ms',
+      ),
+      goal(`${kind} tap, Event Timing p90, CPU 4×`, tap.ours[kind].p90EventTimingMs, 50, 'ms'),
+      goal(`${kind} tap, ours ÷ plain-HTML floor (medians)`, tap.ratioToFloor[kind], 2, '×'),
+    ]),
+    goal('first screen JS + CSS, gzip', startup.firstScreen.jsAndCss.gzip / 1000, 100, 'kB'),
+    goal('interactive, slow 4G, CPU 4×', startup.byNetwork.slow4g.medianInteractiveMs, 2000, 'ms'),
+    goal(
+      'disc after the controls, slow 4G',
+      startup.byNetwork.slow4g.medianDiscAfterControlsMs,
+      100,
+      'ms',
+    ),
+    goal('largest paint, slow 4G', startup.byNetwork.slow4g.medianLargestPaintMs, 2500, 'ms'),
+    goal(
+      'interactive, no throttling, CPU 4×',
+      startup.byNetwork.none.medianInteractiveMs,
+      800,
+      'ms',
+    ),
+    goal('spin: frames dropped, CPU 1×', dropped('cpu1'), 0, 'frames'),
+    goal('spin: frames dropped, CPU 4×', dropped('cpu4'), 0, 'frames'),
+    goal('spin: frames dropped, CPU 4× + busy loop', dropped('cpu4busy'), 0, 'frames'),
+    goal('spin: main-thread busy, ours ÷ peer, CPU 1×', busy('cpu1'), 0.05, '×'),
+    goal('spin: main-thread busy, ours ÷ peer, CPU 4×', busy('cpu4'), 0.05, '×'),
+    {
+      goal: 'headless rounds per second',
+      target: '≥ 100000 rounds/s',
+      measured: rate === null || rate === undefined ? null : Math.round(rate),
+      unit: 'rounds/s',
+      met: rate === null || rate === undefined ? null : rate >= 100_000,
+    },
+  ];
+}
+
 export function buildResults(measured: Measured) {
   return {
     generatedAt: new Date().toISOString(),
@@ -58,6 +131,7 @@ export function buildResults(measured: Measured) {
       traceCategories,
     },
     method,
+    goals: goals(measured),
     spin: measured.spin,
     startup: measured.startup,
     tap: measured.tap,
