@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { webPrecache } from './scripts/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
@@ -24,10 +25,13 @@ function securityPolicy(csp: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
+  const settings = readSettings(env);
+  const precache = webPrecache(settings);
   return {
     plugins: [
       react(),
       securityPolicy(csp),
+      precache.plugin,
       // The native build ships its files inside the app: no service worker there.
       mode !== 'native' &&
         VitePWA({
@@ -60,13 +64,14 @@ export default defineConfig(({ mode }) => {
             // The demo ad comes from the network each time, so offline it fails like a real one.
             globIgnores: ['ads/**'],
             navigateFallback: 'index.html',
+            manifestTransforms: [precache.manifestTransform],
           },
         }),
     ],
     // Imports that cross from one area of src/ into another say so: '@/core/...', '@/shell/...'.
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The deployment settings are read once, here, and reach the app as one constant.
-    define: { __GEARWHIRL_SETTINGS__: JSON.stringify(readSettings(env)) },
+    define: { __GEARWHIRL_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },
     preview: {
       host: '127.0.0.1',
