@@ -21,6 +21,18 @@ export const spinFigures = [
     read: (f: SpinFigures) => f.mainThreadBusyMs,
   },
   {
+    key: 'mainThreadBusyEdgesMs',
+    label: '… of it in the first and last 150 ms (ms)',
+    unit: 'ms',
+    read: (f: SpinFigures) => f.mainThreadBusyEdgesMs,
+  },
+  {
+    key: 'mainThreadBusyTurnMs',
+    label: '… of it during the turn between them (ms)',
+    unit: 'ms',
+    read: (f: SpinFigures) => f.mainThreadBusyTurnMs,
+  },
+  {
     key: 'animationFrameScriptMs',
     label: 'per-frame script, FireAnimationFrame (ms)',
     unit: 'ms',

@@ -162,6 +162,12 @@ export interface SpinFigures {
   windowMs: number;
   /** Union of `ThreadControllerImpl::RunTask` on the renderer's main thread. */
   mainThreadBusyMs: number;
+  /**
+   * The same, split: the first and last 150 ms of the window (the controls fading out, the
+   * result dialog opening) and the turn between them.
+   */
+  mainThreadBusyEdgesMs: number;
+  mainThreadBusyTurnMs: number;
   /** Sum of `FireAnimationFrame` (requestAnimationFrame callbacks). */
   animationFrameScriptMs: number;
   animationFrameCallbacks: number;
@@ -340,6 +346,8 @@ function framesIn(
   };
 }
 
+const edgeUs = 150_000;
+
 /** The figures of one spin, measured between its `spin-start` and `spin-end` marks. */
 export function analyzeSpin(events: readonly TraceEvent[]): SpinFigures {
   const window = spinWindow(events);
@@ -358,6 +366,11 @@ export function analyzeSpin(events: readonly TraceEvent[]): SpinFigures {
   return {
     windowMs: (window.end - window.start) / 1000,
     mainThreadBusyMs: unionLength(tasks, window.start, window.end) / 1000,
+    mainThreadBusyEdgesMs:
+      (unionLength(tasks, window.start, window.start + edgeUs) +
+        unionLength(tasks, window.end - edgeUs, window.end)) /
+      1000,
+    mainThreadBusyTurnMs: unionLength(tasks, window.start + edgeUs, window.end - edgeUs) / 1000,
     animationFrameScriptMs:
       rafs.reduce(
         (sum, e) => sum + overlap(e.ts, e.ts + (e.dur ?? 0), window.start, window.end),
