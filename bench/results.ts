@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
 import { phone } from './browser';
 import { targetSlots, warmUpSlot } from './spins';
+import type { MemoryRun } from './memory';
 import type { SpinSummary, StartupSummary, TapSummary } from './summary';
 import type { Throughput } from './throughput';
 import { traceCategories } from './trace';
@@ -23,6 +24,8 @@ const method = {
   startup:
     'Fresh context (no cache: Network.setCacheDisabled; service workers blocked), CPU 4× from before navigation, once without network throttling and once with Network.emulateNetworkConditions at 150 ms latency, 200,000 B/s down, 93,750 B/s up (slow 4G). From the first byte, a MutationObserver waits for the header to show "Score:" and the yellow field to be enabled (controls), the disc <img> to fire load (disc) and a Rubik face to reach status "loaded" (font); once all three are there, requestAnimationFrame + a task = interactive, from navigation start. Largest paint: the last largest-contentful-paint entry, read 2 s later. First-screen files (from the median unthrottled load): JS and CSS requested before the controls were up, fonts and pictures before interactive; compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
   tap: 'CPU 4×, yellow selected, each touch held 70 ms (CDP Input.dispatchTouchEvent touchStart, 70 ms, touchEnd). Toggling taps: "5" then "C" from an empty stake (the spin button and "Clear bets" appear and go). Typing taps: a stake of 5 becomes 55 (the "C" back is not measured). The same taps on bench/floor/, the betting screen in plain HTML with no framework. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click); an interaction without an entry counts as 16 ms. tapToPaint = the last pointer event before the stake text changed → MutationObserver → requestAnimationFrame → next task.',
+  memory:
+    "One page, Playwright clock installed: rounds of yellow, a stake of 1, Spin, 2.5 s of clock, then Continue, each press through the page's own buttons. After 100 rounds and after the last: HeapProfiler.collectGarbage, then Runtime.getHeapUsage usedSize; listeners on window and document by DOMDebugger.getEventListeners; document.getAnimations().length. DevTools keeps the console lines the app writes (up to its own limit), which counts in the heap.",
   simulate:
     'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback.',
 };
@@ -35,6 +38,7 @@ export interface Measured {
   startup: StartupSummary;
   tap: TapSummary;
   simulate: Throughput;
+  memory: MemoryRun;
   tables: { spin: string; other: string };
 }
 
@@ -64,7 +68,7 @@ const goal = (
 };
 
 /** Every goal the bench measures, with its value beside it. */
-function goals({ spin, startup, tap, simulate }: Measured): Goal[] {
+function goals({ spin, startup, tap, simulate, memory }: Measured): Goal[] {
   const busy = (key: 'cpu1' | 'cpu4') =>
     (spin[key].median.oursOverPeer as Record<string, number | null>).mainThreadBusyMs;
   const dropped = (key: 'cpu1' | 'cpu4' | 'cpu4busy') =>
@@ -101,6 +105,7 @@ function goals({ spin, startup, tap, simulate }: Measured): Goal[] {
     goal('spin: frames dropped, CPU 4× + busy loop', dropped('cpu4busy'), 0, 'frames'),
     goal('spin: main-thread busy, ours ÷ peer, CPU 1×', busy('cpu1'), 0.05, '×'),
     goal('spin: main-thread busy, ours ÷ peer, CPU 4×', busy('cpu4'), 0.05, '×'),
+    goal('JS heap growth, 100 → 1,000 rounds in the browser', memory.growthBytes / 1e6, 1, 'MB'),
     {
       goal: 'headless rounds per second',
       target: '≥ 100000 rounds/s',
@@ -136,6 +141,7 @@ export function buildResults(measured: Measured) {
     startup: measured.startup,
     tap: measured.tap,
     simulate: measured.simulate,
+    memory: measured.memory,
     tables: measured.tables,
   };
 }

@@ -17,6 +17,7 @@ import { measureStartups } from './startup';
 import { measureTaps, tapPages } from './taps';
 import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
 import { compositeFailureLines, otherTable, spinTable } from './tables';
+import { measureMemory } from './memory';
 import { measureThroughput } from './throughput';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,7 @@ const { values: options } = parseArgs({
     'startup-runs': { type: 'string', default: '3' },
     taps: { type: 'string', default: '30' },
     rounds: { type: 'string', default: '100000' },
+    'memory-rounds': { type: 'string', default: '1000' },
     out: { type: 'string', default: join(root, 'bench', 'results.json') },
   },
 });
@@ -34,6 +36,7 @@ const spins = Math.max(5, Number(options.spins));
 const startupRuns = Math.max(1, Number(options['startup-runs']));
 const taps = Math.max(2, Number(options.taps));
 const rounds = Number(options.rounds);
+const memoryRounds = Math.max(101, Number(options['memory-rounds']));
 
 const startedAt = Date.now();
 const log = (line: string) => console.log(line);
@@ -103,6 +106,10 @@ async function main() {
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
     const spinRecords = await measureSpins(browser, server.origin, spins, log);
 
+    log(`Memory: ${memoryRounds} rounds in the browser, heap after 100 and after ${memoryRounds}`);
+    const memory = await measureMemory(browser, server.origin, [100, memoryRounds]);
+    log(`  heap grew by ${(memory.growthBytes / 1e6).toFixed(2)} MB`);
+
     log('Headless throughput');
     const throughput = measureThroughput(root, rounds);
     const seconds = (Date.now() - startedAt) / 1000;
@@ -112,7 +119,7 @@ async function main() {
     const tapSummary = summariseTaps(tapSamples);
     const tables = {
       spin: spinTable(spinSummary, spins),
-      other: otherTable(startupSummary, tapSummary, throughput),
+      other: otherTable(startupSummary, tapSummary, throughput, memory),
     };
     printReport(tables, spinSummary, seconds);
     writeResults(
@@ -125,6 +132,7 @@ async function main() {
         startup: startupSummary,
         tap: tapSummary,
         simulate: throughput,
+        memory,
         tables,
       }),
     );

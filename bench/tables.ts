@@ -1,6 +1,7 @@
 // The Markdown tables and notes the bench prints (and keeps in results.json).
 import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './report';
 import { conditions } from './spins';
+import type { MemoryRun } from './memory';
 import { gzipGoalBytes, type SpinSummary, type StartupSummary, type TapSummary } from './summary';
 import type { Throughput } from './throughput';
 
@@ -34,6 +35,7 @@ export function otherTable(
   startup: StartupSummary,
   tap: TapSummary,
   throughput: Throughput,
+  memory: MemoryRun,
 ): string {
   const { firstScreen } = startup;
   return markdownTable(
@@ -99,7 +101,19 @@ export function otherTable(
           ],
         ];
       }),
-      [`headless throughput, ${throughput.command}`, throughputCell(throughput), ''],
+      [
+        `headless throughput, ${throughput.command}`,
+        throughputCell(throughput),
+        '≥ 100,000 rounds/s',
+      ],
+      (() => {
+        const [first, last] = [memory.samples[0], memory.samples.at(-1)!];
+        return [
+          `JS heap after ${last.rounds} rounds − after ${first.rounds} (forced GC); listeners on window / document, animations`,
+          `${(memory.growthBytes / 1e6).toFixed(2)} MB; ${first.windowListeners}→${last.windowListeners} / ${first.documentListeners}→${last.documentListeners}, ${first.animations}→${last.animations}`,
+          `≤ 1 MB ${memory.growthBytes <= 1e6 ? 'met' : 'MISSED'}`,
+        ];
+      })(),
     ],
   );
 }
