@@ -35,6 +35,7 @@ import { FortuneWheelController } from '../widgets/fortune_wheel_v2';
 import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
+import { WhenIdle } from '../widgets/when_idle';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
 
@@ -43,6 +44,7 @@ import { useKeyboardControls } from './keyboard_controls';
 const loadResultDialogs = () => import('./result_dialogs');
 const StatsPage = lazy(() => import('./stats_page').then((m) => ({ default: m.StatsPage })));
 const ResultDialog = lazy(() => loadResultDialogs().then((m) => ({ default: m.ResultDialog })));
+const RoundExtras = lazy(() => import('./round_extras').then((m) => ({ default: m.RoundExtras })));
 
 /** The game screen, with the two holders that belong to it. */
 export function WheelOfFortunePage() {
@@ -125,6 +127,9 @@ function WheelOfFortunePageBody() {
       }}
     >
       {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+      <WhenIdle>
+        <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
+      </WhenIdle>
     </Box>
   );
 }
