@@ -32,12 +32,14 @@ import {
 import { useGameEnvironment } from '../game_environment';
 import { BetsField } from '../widgets/bets_field';
 import { FortuneWheelController } from '../widgets/fortune_wheel_v2';
+import { KeypadGuard } from '../widgets/keypad_notice';
 import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
+import { useStakeCapFeedback } from './stake_cap_feedback';
 
 // Everything not needed for the first betting screen loads on first use
 // (the result dialogs are fetched as soon as the page is idle).
@@ -160,12 +162,16 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const staked = BetExtensions.total(state.bets);
   const keypadEnabled = state.selectedField !== null;
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
+  const noteStakeCap = useStakeCapFeedback(pageBloc);
   const onKey = useMemo(
     () =>
       keypadEnabled
-        ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
+        ? (value: NumpadValues) => {
+            noteStakeCap(value);
+            pageBloc.add(new NumpadButtonPressed(value));
+          }
         : undefined,
-    [keypadEnabled, pageBloc],
+    [keypadEnabled, pageBloc, noteStakeCap],
   );
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
@@ -198,7 +204,9 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onSpin={onSpin}
       />
       <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
-      <Numpad onPress={onKey} />
+      <KeypadGuard enabled={keypadEnabled}>
+        <Numpad onPress={onKey} />
+      </KeypadGuard>
     </Box>
   );
 };
