@@ -20,13 +20,17 @@ const marks: Readonly<Record<Outcome, { label: string; color: string }>> = {
   restart: { label: 'New game', color: 'white' },
 };
 
-/** Where each entry sits in the chart: rounds left to right, the score upwards from 0. */
-export function chartPoints(entries: readonly ScoreHistoryEntry[]): { x: number; y: number }[] {
-  const top = Math.max(1, ...entries.map((entry) => entry.score));
+/** Where each entry sits: rounds left to right, the lowest score at the foot, the highest on top. */
+function chartPoints(entries: readonly ScoreHistoryEntry[]): { x: number; y: number }[] {
+  const scores = entries.map((entry) => entry.score);
+  const low = Math.min(...scores);
+  const range = Math.max(...scores) - low;
   const span = Math.max(1, entries.length - 1);
   return entries.map((entry, i) => ({
     x: pad.left + ((width - pad.left - pad.right) * (entries.length === 1 ? 0.5 : i)) / span,
-    y: pad.top + (height - pad.top - pad.bottom) * (1 - entry.score / top),
+    y:
+      pad.top +
+      (height - pad.top - pad.bottom) * (range === 0 ? 0.5 : 1 - (entry.score - low) / range),
   }));
 }
 
@@ -79,7 +83,9 @@ export function ScoreHistoryChart() {
             data-outcome={entries[i].outcome}
             cx={x}
             cy={y}
-            r={entries.length > 50 ? 2 : 3}
+            r={entries.length > 50 ? 2.5 : 4}
+            stroke="white"
+            strokeWidth={0.75}
             fill={marks[entries[i].outcome].color}
           />
         ))}
