@@ -90,25 +90,10 @@ export function ScoreHistoryChart() {
           />
         ))}
       </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 1.5,
-          p: 0,
-          m: 0,
-          mt: 1,
-          listStyle: 'none',
-          fontSize: 13,
-        }}
-      >
+      {/* The legend: the statistics rows stay the page's only list. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1, fontSize: 13 }}>
         {present.map((outcome) => (
-          <Box
-            component="li"
-            key={outcome}
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
-          >
+          <Box key={outcome} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box
               component="span"
               sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: marks[outcome].color }}
