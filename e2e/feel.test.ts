@@ -195,7 +195,8 @@ test('the result shows the slot that won, above the dialog, and a bust says how 
   await continueRound(game);
   await expect(landed).toBeHidden();
   await expect(page.getByText('A new game starts with 100 points')).toBeVisible();
-  await game.snap('restart-banner');
+  // The banner leaves by itself: its exit must not be fast-forwarded.
+  await game.snap('restart-banner', { animations: 'allow' });
   await game.expectShown(100, 10);
 });
 
@@ -264,7 +265,7 @@ test.describe('on a small phone', () => {
     await continueRound(game);
 
     await game.scoreHeader.tap();
-    await expect(page.getByRole('img', { name: /^Score over the last 1 rounds/ })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Score over the last round, from/ })).toBeVisible();
     await game.snap('small-stats-chart');
   });
 });

@@ -46,8 +46,9 @@ export function ScoreHistoryChart() {
   }
   const points = chartPoints(entries);
   const last = entries[entries.length - 1].score;
+  const rounds = entries.length === 1 ? 'round' : `${entries.length} rounds`;
   const summary =
-    `Score over the last ${entries.length} rounds, from ${PointFormatter.format(entries[0].score)} ` +
+    `Score over the last ${rounds}, from ${PointFormatter.format(entries[0].score)} ` +
     `to ${PointFormatter.format(last)}`;
   const present = (Object.keys(marks) as Outcome[]).filter((outcome) =>
     entries.some((entry) => entry.outcome === outcome),
@@ -55,7 +56,7 @@ export function ScoreHistoryChart() {
   return (
     <Box component="section" aria-label="Score history" sx={{ px: 2, py: 1 }}>
       <Typography variant="subtitle1" sx={{ mb: 0.5 }}>
-        Score, last {entries.length} rounds
+        Score, last {rounds}
       </Typography>
       <Box
         component="svg"
