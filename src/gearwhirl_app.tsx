@@ -3,7 +3,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, useMemo } from 'react';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import type { GameFactory } from '@/features/wheel_of_fortune/game';
+import { MemoryPreferences } from '@/core/utils/memory_preferences';
+import {
+  createFeedbackRepositories,
+  type FeedbackRepositories,
+  type GameFactory,
+} from '@/features/wheel_of_fortune/game';
 import {
   GameEnvironmentProvider,
   type GameEnvironment,
@@ -19,12 +24,24 @@ import { settings } from './settings';
 const InfoPage = lazy(() => import('./info').then((m) => ({ default: m.InfoPage })));
 
 /** The root: the game's environment and app-wide holders above the app's navigation. */
-export function GearwhirlApp({ game }: { game: GameFactory }) {
+export function GearwhirlApp({
+  game,
+  feedback,
+}: {
+  game: GameFactory;
+  /** Where the sound setting and score history live; in memory when not given. */
+  feedback?: FeedbackRepositories;
+}) {
   const observers = useMemo(() => [AnalyticsHelper.instance.navigatorObserver], []);
-  const environment = useMemo<GameEnvironment>(
-    () => ({ game, storeAppId: settings.appId, InfoPage }),
-    [game],
-  );
+  const environment = useMemo<GameEnvironment>(() => {
+    const memory = new MemoryPreferences();
+    return {
+      game,
+      storeAppId: settings.appId,
+      InfoPage,
+      feedback: feedback ?? createFeedbackRepositories(memory, memory),
+    };
+  }, [game, feedback]);
   return (
     <GameEnvironmentProvider environment={environment}>
       <ThemeProvider theme={gearwhirlTheme}>

@@ -2,11 +2,24 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InfoPage } from './info';
 import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { BlocProvider } from '@/core/bloc/react';
+import { MemoryPreferences } from '@/core/utils/memory_preferences';
+import { FeedbackSettingsRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/feedback_settings_repository_impl';
+import { FeedbackSettingsBloc } from '@/features/wheel_of_fortune/presentation/bloc/feedback_settings/feedback_settings_bloc';
 
 function renderPage() {
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);
   const analytics = recordAnalytics();
-  render(<InfoPage />);
+  render(
+    <BlocProvider
+      type={FeedbackSettingsBloc}
+      create={() =>
+        new FeedbackSettingsBloc(new FeedbackSettingsRepositoryImpl(new MemoryPreferences()))
+      }
+    >
+      <InfoPage />
+    </BlocProvider>,
+  );
   return { open, analytics };
 }
 

@@ -7,6 +7,7 @@ import { PageScaffold } from '@/shell/page_scaffold';
 import { AllowedHtml } from '@/core/html/allowed_html';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
 import { requestReview } from '@/core/utils/review_helper';
+import { SoundSwitch } from '@/features/wheel_of_fortune/presentation/widgets/sound_toggle';
 import { settings } from './settings';
 
 const disclaimerHtml =
@@ -64,6 +65,9 @@ export function InfoPage() {
           >
             Follow on Twitter
           </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <SoundSwitch />
         </Box>
         <Box component="p" sx={{ fontSize: 12, opacity: 0.6, textAlign: 'center' }}>
           Brand icons by Font Awesome, CC BY 4.0.

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
+import { TextPreferenceStore } from '@/core/platform/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/platform/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
@@ -11,7 +12,12 @@ import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client'
 import { deferredRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
 import { sharedRandom } from '@/core/utils/random';
 import { systemTimer } from '@/core/utils/timer';
-import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
+import {
+  createFeedbackRepositories,
+  createRepositories,
+  gameFactory,
+} from '@/features/wheel_of_fortune/game';
+import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { settings } from './settings';
 
 function whenIdle(): Promise<void> {
@@ -37,8 +43,9 @@ async function waitForTakeOver(root: Root): Promise<GameLock> {
 }
 
 /** Another tab took the game: stop saving here and say so. */
-function onLockLost(preferences: PreferenceStore): void {
+function onLockLost(preferences: PreferenceStore, texts: TextPreferenceStore): void {
   preferences.writable = false;
+  texts.writable = false;
   void loadTabNotice().then((TabNotice) => {
     const host = document.body.appendChild(document.createElement('div'));
     createRoot(host).render(
@@ -75,6 +82,9 @@ async function main(): Promise<void> {
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
   const preferences = await PreferenceStore.open(services.preferencesBackend);
+  const texts = await TextPreferenceStore.open(services.preferencesBackend, [
+    FeedbackKeys.scoreHistory,
+  ]);
   const game = gameFactory({
     ...createRepositories(preferences),
     analytics: AnalyticsHelper.instance,
@@ -82,13 +92,14 @@ async function main(): Promise<void> {
     random: sharedRandom(),
     timer: systemTimer,
   });
-  void lock.lost.then(() => onLockLost(preferences));
+  const feedback = createFeedbackRepositories(preferences, texts);
+  void lock.lost.then(() => onLockLost(preferences, texts));
 
   requestPortrait();
 
   root.render(
     <StrictMode>
-      <GearwhirlApp game={game} />
+      <GearwhirlApp game={game} feedback={feedback} />
     </StrictMode>,
   );
 }

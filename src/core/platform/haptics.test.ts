@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
-const Haptics = vi.hoisted(() => ({ impact: vi.fn(() => Promise.resolve()) }));
+const Haptics = vi.hoisted(() => ({
+  impact: vi.fn(() => Promise.resolve()),
+  notification: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('./native', () => native);
 vi.mock('@capacitor/haptics', async (importOriginal) => ({
   ImpactStyle: (await importOriginal<typeof import('@capacitor/haptics')>()).ImpactStyle,
+  NotificationType: (await importOriginal<typeof import('@capacitor/haptics')>()).NotificationType,
   Haptics,
 }));
 
-import { vibrate } from './haptics';
+import { impact, notify, vibrate } from './haptics';
 
 describe('vibrate', () => {
   let navigatorVibrate: ReturnType<typeof vi.fn>;
@@ -53,5 +57,52 @@ describe('vibrate', () => {
     Haptics.impact.mockRejectedValueOnce(new Error('not available'));
     expect(() => vibrate()).not.toThrow();
     await vi.waitFor(() => expect(Haptics.impact).toHaveBeenCalled());
+  });
+});
+
+describe('impact and notify', () => {
+  let navigatorVibrate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    Haptics.impact.mockClear();
+    Haptics.notification.mockClear();
+    navigatorVibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: navigatorVibrate, configurable: true });
+  });
+
+  it.each([
+    {
+      label: 'a medium knock',
+      run: () => impact('medium'),
+      web: 30,
+      plugin: ['impact', { style: 'MEDIUM' }],
+    },
+    {
+      label: 'a light knock',
+      run: () => impact('light'),
+      web: 10,
+      plugin: ['impact', { style: 'LIGHT' }],
+    },
+    {
+      label: 'success',
+      run: () => notify('success'),
+      web: [15, 70, 30],
+      plugin: ['notification', { type: 'SUCCESS' }],
+    },
+    {
+      label: 'warning',
+      run: () => notify('warning'),
+      web: [45, 90, 45],
+      plugin: ['notification', { type: 'WARNING' }],
+    },
+  ] as const)('$label: its web pattern, or the native style', async ({ run, web, plugin }) => {
+    native.isNativePlatform.mockReturnValue(false);
+    run();
+    expect(navigatorVibrate).toHaveBeenCalledExactlyOnceWith(web);
+    native.isNativePlatform.mockReturnValue(true);
+    run();
+    const [method, argument] = plugin;
+    await vi.waitFor(() => expect(Haptics[method]).toHaveBeenCalledExactlyOnceWith(argument));
+    expect(navigatorVibrate).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,3 +15,49 @@ export function vibrate(): void {
     // Some browsers throw instead of refusing quietly.
   }
 }
+
+export type ImpactWeight = 'light' | 'medium';
+export type NotificationKind = 'success' | 'warning';
+
+// Web patterns that feel like the native styles: longer for heavier, pulses for notices.
+const impactMs: Readonly<Record<ImpactWeight, number>> = { light: 10, medium: 30 };
+const notificationPattern: Readonly<Record<NotificationKind, readonly number[]>> = {
+  success: [15, 70, 30],
+  warning: [45, 90, 45],
+};
+
+function webVibrate(pattern: number | readonly number[]): void {
+  try {
+    navigator.vibrate?.(pattern as number | number[]);
+  } catch {
+    // Some browsers throw instead of refusing quietly.
+  }
+}
+
+/** A physical knock: medium as the wheel is launched, light as it comes to rest. */
+export function impact(weight: ImpactWeight): void {
+  if (isNativePlatform()) {
+    import('@capacitor/haptics')
+      .then(({ Haptics, ImpactStyle }) =>
+        Haptics.impact({ style: weight === 'light' ? ImpactStyle.Light : ImpactStyle.Medium }),
+      )
+      .catch(() => undefined);
+    return;
+  }
+  webVibrate(impactMs[weight]);
+}
+
+/** A pattern that says how something turned out. */
+export function notify(kind: NotificationKind): void {
+  if (isNativePlatform()) {
+    import('@capacitor/haptics')
+      .then(({ Haptics, NotificationType }) =>
+        Haptics.notification({
+          type: kind === 'success' ? NotificationType.Success : NotificationType.Warning,
+        }),
+      )
+      .catch(() => undefined);
+    return;
+  }
+  webVibrate(notificationPattern[kind]);
+}

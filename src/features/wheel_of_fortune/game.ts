@@ -5,11 +5,16 @@
  */
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import type { IntPreferences } from '@/core/utils/int_preferences';
+import type { TextPreferences } from '@/core/utils/text_preferences';
 import { AchievementRepositoryImpl } from './data/repositories/achievement_repository_impl';
 import { BetsRepositoryImpl } from './data/repositories/bets_repository_impl';
+import { FeedbackSettingsRepositoryImpl } from './data/repositories/feedback_settings_repository_impl';
+import { ScoreHistoryRepositoryImpl } from './data/repositories/score_history_repository_impl';
 import { StatsRepositoyImpl } from './data/repositories/stats_repository_impl';
 import type { AchievementRepository } from './domain/repositories/achievement_repository';
 import type { BetsRepository } from './domain/repositories/bets_repository';
+import type { FeedbackSettingsRepository } from './domain/repositories/feedback_settings_repository';
+import type { ScoreHistoryRepository } from './domain/repositories/score_history_repository';
 import type { StatsRepository } from './domain/repositories/stats_repository';
 import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
 import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
@@ -31,6 +36,22 @@ export function createRepositories(preferences: IntPreferences): GameRepositorie
     statsRepository: new StatsRepositoyImpl(preferences),
     achievementRepository: new AchievementRepositoryImpl(),
     betsRepository: new BetsRepositoryImpl(new Map()),
+  };
+}
+
+/** The stores of what the game adds around its rounds: the sound setting and the score history. */
+export interface FeedbackRepositories {
+  readonly feedbackSettingsRepository: FeedbackSettingsRepository;
+  readonly scoreHistoryRepository: ScoreHistoryRepository;
+}
+
+export function createFeedbackRepositories(
+  preferences: IntPreferences,
+  texts: TextPreferences,
+): FeedbackRepositories {
+  return {
+    feedbackSettingsRepository: new FeedbackSettingsRepositoryImpl(preferences),
+    scoreHistoryRepository: new ScoreHistoryRepositoryImpl(texts),
   };
 }
 

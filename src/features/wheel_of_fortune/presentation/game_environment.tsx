@@ -1,7 +1,9 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { BlocProvider } from '@/core/bloc/react';
-import type { GameFactory } from '../game';
+import type { FeedbackRepositories, GameFactory } from '../game';
 import { BetsBloc } from './bloc/bets/bets_bloc';
+import { FeedbackSettingsBloc } from './bloc/feedback_settings/feedback_settings_bloc';
+import { ScoreHistoryBloc } from './bloc/score_history/score_history_bloc';
 import { StatsBloc } from './bloc/stats/stats_bloc';
 
 /** What the game's screens are handed by the app that hosts them. */
@@ -12,6 +14,8 @@ export interface GameEnvironment {
   readonly storeAppId: string;
   /** The about page, pushed from the wheel page's top bar. */
   readonly InfoPage: ComponentType;
+  /** The sound setting's and the score history's stores. */
+  readonly feedback: FeedbackRepositories;
 }
 
 const EnvironmentContext = createContext<GameEnvironment | null>(null);
@@ -30,12 +34,22 @@ export function GameEnvironmentProvider({
   environment: GameEnvironment;
   children: ReactNode;
 }) {
-  const { game } = environment;
+  const { game, feedback } = environment;
   return (
     <EnvironmentContext.Provider value={environment}>
       <BlocProvider type={StatsBloc} create={() => game.statsBloc()}>
         <BlocProvider type={BetsBloc} create={() => game.betsBloc()}>
-          {children}
+          <BlocProvider
+            type={FeedbackSettingsBloc}
+            create={() => new FeedbackSettingsBloc(feedback.feedbackSettingsRepository)}
+          >
+            <BlocProvider
+              type={ScoreHistoryBloc}
+              create={() => new ScoreHistoryBloc(feedback.scoreHistoryRepository)}
+            >
+              {children}
+            </BlocProvider>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </EnvironmentContext.Provider>

@@ -54,6 +54,8 @@ function ResultDialogShell({
       container={phoneColumn.element}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.2745)' } },
+        // Low on the screen, so the wheel's pointer and the slot that won stay in view.
+        container: { sx: { alignItems: 'flex-end', pb: 2 } },
         transition: { onExited },
         paper: {
           sx: {

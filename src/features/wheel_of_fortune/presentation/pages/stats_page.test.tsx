@@ -8,19 +8,30 @@ import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';
+import { MemoryPreferences as MemoryTexts } from '@/core/utils/memory_preferences';
+import { FeedbackKeys } from '../../data/repositories/feedback_keys';
+import { ScoreHistoryRepositoryImpl } from '../../data/repositories/score_history_repository_impl';
+import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 import { StatsPage } from './stats_page';
 
-function renderStats(stored: StoredStats) {
+function renderStats(stored: StoredStats, history?: string) {
   const bloc = new StatsBloc(
     new StatsRepositoyImpl(new MemoryPreferences(stored)),
     AnalyticsHelper.instance,
   );
+  const texts = new MemoryTexts();
+  if (history !== undefined) texts.setText(FeedbackKeys.scoreHistory, history);
   render(
     <BlocProvider type={StatsBloc} create={() => bloc}>
-      <StatsPage />
+      <BlocProvider
+        type={ScoreHistoryBloc}
+        create={() => new ScoreHistoryBloc(new ScoreHistoryRepositoryImpl(texts))}
+      >
+        <StatsPage />
+      </BlocProvider>
     </BlocProvider>,
   );
-  return bloc;
+  return { bloc, texts };
 }
 
 const rows = () =>
@@ -56,7 +67,7 @@ describe('the statistics page', () => {
 
   it('stays current while open', async () => {
     recordAnalytics();
-    const bloc = renderStats({ currentScore: 100, highscore: 100 });
+    const { bloc } = renderStats({ currentScore: 100, highscore: 100 });
     await act(async () => {
       bloc.add(new SubmitScore(50));
       await settle();
@@ -67,5 +78,21 @@ describe('the statistics page', () => {
       'Current Win Streak: 1',
       'Longest Win Streak: 1',
     ]);
+  });
+
+  it('charts the score history with one mark per round, coloured by how it went', () => {
+    renderStats({}, 'n2s,w3c,l1e,f1o,e1o');
+    expect(
+      screen.getByRole('img', { name: 'Score over the last 5 rounds, from 100 to 60' }),
+    ).toBeInTheDocument();
+    const outcomes = [...document.querySelectorAll('circle')].map((c) => c.dataset.outcome);
+    expect(outcomes).toEqual(['restart', 'win', 'loss', 'refund', 'even']);
+    expect(screen.getByText('Refund')).toBeInTheDocument();
+  });
+
+  it('reads a corrupt history as empty and rewrites it', () => {
+    const { texts } = renderStats({}, 'w3c,garbage');
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(texts.getText(FeedbackKeys.scoreHistory)).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { useBloc, useBlocState } from '@/core/bloc/react';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { PageScaffold } from '@/shell/page_scaffold';
+import { ScoreHistoryChart } from '../widgets/score_history_chart';
 
 /** The score statistics, kept current while open. */
 export function StatsPage() {
@@ -29,6 +30,7 @@ export function StatsPage() {
           value={stats.longestStreak}
         />
       </List>
+      <ScoreHistoryChart />
     </PageScaffold>
   );
 }

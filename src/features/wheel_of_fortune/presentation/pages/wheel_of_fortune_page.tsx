@@ -32,17 +32,21 @@ import {
 import { useGameEnvironment } from '../game_environment';
 import { BetsField } from '../widgets/bets_field';
 import { FortuneWheelController } from '../widgets/fortune_wheel_v2';
+import { KeypadGuard } from '../widgets/keypad_notice';
 import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
+import { WhenIdle } from '../widgets/when_idle';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
+import { useStakeCapFeedback } from './stake_cap_feedback';
 
 // Everything not needed for the first betting screen loads on first use
 // (the result dialogs are fetched as soon as the page is idle).
 const loadResultDialogs = () => import('./result_dialogs');
 const StatsPage = lazy(() => import('./stats_page').then((m) => ({ default: m.StatsPage })));
 const ResultDialog = lazy(() => loadResultDialogs().then((m) => ({ default: m.ResultDialog })));
+const RoundExtras = lazy(() => import('./round_extras').then((m) => ({ default: m.RoundExtras })));
 
 /** The game screen, with the two holders that belong to it. */
 export function WheelOfFortunePage() {
@@ -125,6 +129,9 @@ function WheelOfFortunePageBody() {
       }}
     >
       {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+      <WhenIdle>
+        <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
+      </WhenIdle>
     </Box>
   );
 }
@@ -155,12 +162,16 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const staked = BetExtensions.total(state.bets);
   const keypadEnabled = state.selectedField !== null;
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
+  const noteStakeCap = useStakeCapFeedback(pageBloc);
   const onKey = useMemo(
     () =>
       keypadEnabled
-        ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
+        ? (value: NumpadValues) => {
+            noteStakeCap(value);
+            pageBloc.add(new NumpadButtonPressed(value));
+          }
         : undefined,
-    [keypadEnabled, pageBloc],
+    [keypadEnabled, pageBloc, noteStakeCap],
   );
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
@@ -193,7 +204,9 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onSpin={onSpin}
       />
       <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
-      <Numpad onPress={onKey} />
+      <KeypadGuard enabled={keypadEnabled}>
+        <Numpad onPress={onKey} />
+      </KeypadGuard>
     </Box>
   );
 };

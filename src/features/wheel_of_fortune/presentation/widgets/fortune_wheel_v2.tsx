@@ -2,9 +2,15 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
-import { memo, useEffect, useRef } from 'react';
+import { lazy, memo, useEffect, useRef } from 'react';
 import { turnDurationMs } from '../../domain/entities/round';
 import { angleAt, beginAngle, easeOutCss, targetAngle } from './fortune_wheel_math';
+import { WhenIdle } from './when_idle';
+
+// The result's outline is not needed before the first result.
+const LandedSlotHighlight = lazy(() =>
+  import('./landed_slot_highlight').then((m) => ({ default: m.LandedSlotHighlight })),
+);
 
 type SpinHandler = (slot: number) => void;
 
@@ -125,6 +131,9 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
           userSelect: 'none',
         }}
       />
+      <WhenIdle>
+        <LandedSlotHighlight inset={discInset} />
+      </WhenIdle>
       <Box
         component="img"
         src={`${assetBase}assets/pointer.png`}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { fadeMs } from '@/shell/ui';
 import { FieldActions } from './field_actions';
+import { WheelAreaExtras } from './wheel_area_extras';
 import { FortuneWheelV2, _SpinIndicator, type FortuneWheelController } from './fortune_wheel_v2';
 
 interface WheelAreaProps {
@@ -52,6 +53,7 @@ export const WheelArea = memo(function WheelArea({
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 4 }}>
         <FieldActions />
       </Box>
+      <WheelAreaExtras />
     </Box>
   );
 });

@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { expect, fixRandom, seedStats, slotOf, test, type Gearwhirl } from './fixtures';
+
+interface Start {
+  kind: 'tick' | 'note';
+  /** Seconds on the audio clock: when the sound was scheduled for, and when it was scheduled. */
+  when: number;
+  now: number;
+}
+
+/** Records every sound the page schedules (ticks are buffer sources, cue notes oscillators). */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sound = { starts: [] as Start[], contexts: [] as AudioContext[] };
+    (window as unknown as { __sound: typeof sound }).__sound = sound;
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        sound.contexts.push(this);
+      }
+    };
+    // Buffer sources override start() on their own prototype.
+    for (const type of [AudioScheduledSourceNode, AudioBufferSourceNode]) {
+      const start = type.prototype.start;
+      type.prototype.start = function (this: AudioScheduledSourceNode, when = 0, ...rest: []) {
+        sound.starts.push({
+          kind: this instanceof AudioBufferSourceNode ? 'tick' : 'note',
+          when,
+          now: this.context.currentTime,
+        });
+        start.call(this, when, ...rest);
+      };
+    }
+  });
+}
+
+const starts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sound: { starts: Start[] } }).__sound.starts);
+
+const audioRunning = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __sound: { contexts: AudioContext[] } }).__sound.contexts.some(
+      (context) => context.state === 'running',
+    ),
+  );
+
+const soundToggle = (page: Page) => page.getByRole('button', { name: 'Sound', exact: true });
+const hint = (page: Page) => page.getByTestId('first-round-hint');
+
+/** One spin with `digits` on yellow; returns the ticks it scheduled, in seconds after the spin. */
+async function spinTicks(game: Gearwhirl, digits: string): Promise<number[]> {
+  await game.bet('yellow', digits);
+  const before = (await starts(game.page)).length;
+  await game.spinButton.tap();
+  await game.page.waitForTimeout(2_300);
+  const scheduled = (await starts(game.page)).slice(before).filter((s) => s.kind === 'tick');
+  return scheduled.map((s) => s.when - s.now);
+}
+
+async function continueRound(game: Gearwhirl): Promise<void> {
+  const dialog = game.page.getByRole('dialog');
+  await dialog.getByRole('button', { name: /^Continue/ }).tap();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('sound', () => {
+  test.beforeEach(async ({ page }) => recordSounds(page));
+
+  test('each turn schedules one tick per slot boundary passing the pointer, all within the turn', async ({
+    page,
+    game,
+  }) => {
+    const blue = slotOf('blue'); // 7
+    await fixRandom(page, [blue, 0]);
+    await game.open();
+    await expect(soundToggle(page)).toHaveAttribute('aria-pressed', 'true');
+    // Audio starts only after a gesture: the first tap unlocks it.
+    await game.field('yellow').tap();
+    await expect.poll(() => audioRunning(page)).toBe(true);
+
+    // From rest on slot 0 to slot 7: three full turns and 7 slots.
+    const first = await spinTicks(game, '1');
+    expect(first).toHaveLength(75 + blue);
+    expect(Math.min(...first)).toBeGreaterThan(0);
+    expect(Math.max(...first)).toBeLessThanOrEqual(2);
+    // The turn decelerates: the gaps widen.
+    expect(first[81] - first[80]).toBeGreaterThan(first[1] - first[0]);
+    // A loss (yellow on blue) plays its cue.
+    await expect
+      .poll(async () => (await starts(page)).filter((s) => s.kind === 'note').length)
+      .toBe(3);
+    await continueRound(game);
+
+    // From slot 7 to slot 0: 18 slots to the top, then three full turns.
+    expect(await spinTicks(game, '1')).toHaveLength(75 + 18);
+  });
+
+  test('the setting silences the game and survives a reload', async ({ page, game }) => {
+    await fixRandom(page, [0]);
+    await game.open();
+    await soundToggle(page).tap();
+    await expect(soundToggle(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sound'))).toBe('0');
+    await game.snap('sound-off');
+
+    await page.reload();
+    await expect(soundToggle(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await spinTicks(game, '1')).toEqual([]);
+    expect(await starts(page)).toEqual([]);
+    await continueRound(game);
+
+    // The about page holds the same setting.
+    await game.info.tap();
+    const setting = page.getByRole('switch', { name: 'Sound and game vibrations' });
+    await expect(setting).not.toBeChecked();
+    await setting.tap();
+    await expect(setting).toBeChecked();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sound'))).toBe('1');
+  });
+});
+
+test('a first-time player is told what to do next until the first spin, and never again', async ({
+  page,
+  game,
+}) => {
+  await fixRandom(page, [slotOf('green')]);
+  await game.open();
+  await expect(hint(page)).toHaveText('Pick a colour');
+  await game.snap('hint-pick-a-colour');
+  await game.field('green').tap();
+  await expect(hint(page)).toHaveText('Type your stake');
+  await game.key('2').tap();
+  await expect(hint(page)).toHaveText('Spin');
+  await game.snap('hint-spin');
+  await game.spinButton.tap();
+  await expect(hint(page)).toBeHidden();
+  await expect(game.dialog('You won!')).toBeVisible();
+  await continueRound(game);
+  await expect(hint(page)).toBeHidden();
+
+  await page.reload();
+  await expect(game.scoreHeader).toBeVisible();
+  await expect(soundToggle(page)).toBeVisible();
+  await expect(hint(page)).toBeHidden();
+});
+
+test('the keypad says why it does nothing: no colour picked, or the stake is capped', async ({
+  page,
+  game,
+}) => {
+  await game.open();
+  await expect(soundToggle(page)).toBeVisible();
+  // A disabled key lets the tap through to the keypad, which answers it.
+  await game.key('5').tap({ force: true });
+  await expect(page.getByRole('status').filter({ hasText: 'Pick a colour first' })).toBeVisible();
+  await game.snap('keypad-pick-a-colour-first');
+
+  await game.bet('red', '100');
+  await game.expectStake('red', 100);
+  await game.key('5').tap();
+  await expect(page.getByRole('status').filter({ hasText: 'Stake capped at 100' })).toBeVisible();
+  await game.expectStake('red', 100);
+  await game.snap('keypad-stake-capped');
+
+  // Typing past the score on another field caps it at what is left.
+  await game.key('CE').tap();
+  await game.bet('yellow', '60');
+  await game.bet('green', '5');
+  await game.key('0').tap();
+  await expect(page.getByRole('status').filter({ hasText: 'Stake capped at 40' })).toBeVisible();
+  await game.expectStake('green', 40);
+});
+
+test('the result shows the slot that won, above the dialog, and a bust says how the game restarts', async ({
+  page,
+  game,
+}) => {
+  await seedStats(page, { score: 10, highscore: 10 });
+  await fixRandom(page, [slotOf('green')]);
+  await game.open();
+  await expect(soundToggle(page)).toBeVisible();
+  await game.bet('yellow', '10');
+  await game.spinButton.tap();
+  const dialog = game.dialog('You lost...');
+  await expect(dialog).toBeVisible();
+  const landed = page.getByTestId('landed-slot');
+  await expect(landed).toBeVisible();
+  // The pointer and the outlined slot beneath it lie above the dialog.
+  const slotBox = (await landed.boundingBox())!;
+  const dialogBox = (await dialog.boundingBox())!;
+  expect(slotBox.y + slotBox.height * 0.45).toBeLessThan(dialogBox.y);
+  await game.snap('result-landed-slot');
+
+  await continueRound(game);
+  await expect(landed).toBeHidden();
+  await expect(page.getByText('A new game starts with 100 points')).toBeVisible();
+  // The banner leaves by itself: its exit must not be fast-forwarded.
+  await game.snap('restart-banner', { animations: 'allow' });
+  await game.expectShown(100, 10);
+});
+
+test('the statistics page charts the score after each round', async ({ page, game }) => {
+  await fixRandom(page, [slotOf('green'), slotOf('blue'), slotOf('yellow')]);
+  await game.open();
+  await expect(soundToggle(page)).toBeVisible();
+  for (const [field, digits] of [
+    ['green', '10'],
+    ['yellow', '20'],
+    ['yellow', '5'],
+  ] as const) {
+    await game.bet(field, digits);
+    await game.spinButton.tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await continueRound(game);
+  }
+  await game.scoreHeader.tap();
+  // 100 + 30, − 20, + 5.
+  const chart = page.getByRole('img', { name: 'Score over the last 3 rounds, from 130 to 115' });
+  await expect(chart).toBeVisible();
+  await expect(chart.locator('circle')).toHaveCount(3);
+  expect(
+    await chart.locator('circle').evaluateAll((marks) => marks.map((m) => m.dataset.outcome)),
+  ).toEqual(['win', 'loss', 'win']);
+  await game.snap('stats-chart');
+
+  await page.reload();
+  await game.scoreHeader.tap();
+  await expect(chart).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  test('the new controls and notices fit beside the game without covering it', async ({
+    page,
+    game,
+  }) => {
+    await fixRandom(page, [slotOf('green')]);
+    await game.open();
+    const toggle = soundToggle(page);
+    await expect(hint(page)).toHaveText('Pick a colour');
+    // The sound toggle sits below the top bar and the hint inside the viewport.
+    const header = (await game.scoreHeader.boundingBox())!;
+    expect((await toggle.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
+    const hintBox = (await hint(page).boundingBox())!;
+    expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(560);
+    await game.snap('small-hint');
+
+    await game.key('1').tap({ force: true });
+    await expect(page.getByRole('status').filter({ hasText: 'Pick a colour first' })).toBeVisible();
+    await game.snap('small-keypad-notice');
+
+    await game.bet('green', '100');
+    await game.key('1').tap();
+    await expect(page.getByRole('status').filter({ hasText: 'Stake capped at 100' })).toBeVisible();
+    await game.snap('small-stake-capped');
+
+    await game.spinButton.tap();
+    const dialog = game.dialog('You won!');
+    await expect(dialog).toBeVisible();
+    const slotBox = (await page.getByTestId('landed-slot').boundingBox())!;
+    expect(slotBox.y + slotBox.height * 0.45).toBeLessThan((await dialog.boundingBox())!.y);
+    await game.snap('small-result-landed-slot');
+    await continueRound(game);
+
+    await game.scoreHeader.tap();
+    await expect(page.getByRole('img', { name: /^Score over the last round, from/ })).toBeVisible();
+    await game.snap('small-stats-chart');
+  });
+});

@@ -1,0 +1,17 @@
+/** Whether the system asks for reduced motion (the web exposes no silent switch). */
+export function prefersReducedMotion(): boolean {
+  try {
+    return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** Calls `listener` on the first tap, click or key press, and on each later one until removed. */
+export function onUserGesture(listener: () => void): () => void {
+  const events = ['pointerdown', 'keydown', 'touchend'] as const;
+  for (const type of events) window.addEventListener(type, listener, { capture: true });
+  return () => {
+    for (const type of events) window.removeEventListener(type, listener, { capture: true });
+  };
+}

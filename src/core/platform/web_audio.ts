@@ -1,0 +1,184 @@
+/**
+ * The game's sounds, synthesised with Web Audio: nothing is downloaded. The
+ * context is created and resumed inside a user gesture (autoplay rules), and
+ * every sound is scheduled ahead on the audio clock, so nothing runs per frame.
+ */
+
+export type Cue = 'win' | 'loss' | 'even' | 'refund' | 'achievement';
+
+export interface SoundEngine {
+  /** Creates or resumes the audio context; call it from a user gesture. */
+  unlock(): void;
+  /** True once the context runs, so sounds can be heard. */
+  readonly running: boolean;
+  /** One tick at each offset, in seconds from now. */
+  ticks(offsets: readonly number[]): void;
+  /** A short cue, `delay` seconds from now. */
+  cue(cue: Cue, delay?: number): void;
+}
+
+const masterGain = 0.45;
+const tickGain = 0.35;
+const tickSeconds = 0.005;
+
+/** A dry click: a 5 ms burst of a high tone and noise, decaying fast. */
+export function tickBuffer(context: BaseAudioContext): AudioBuffer {
+  const rate = context.sampleRate;
+  const length = Math.ceil(tickSeconds * rate);
+  const buffer = context.createBuffer(1, length, rate);
+  const samples = buffer.getChannelData(0);
+  // A fixed generator, so every tick and every test render is the same.
+  let seed = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    const noise = seed / 0x80000000 - 1;
+    const t = i / rate;
+    samples[i] = (0.65 * Math.sin(2 * Math.PI * 2300 * t) + 0.35 * noise) * Math.exp(-t / 0.0011);
+  }
+  return buffer;
+}
+
+/** Schedules one tick per offset (seconds after `startAt`) into `destination`. */
+export function scheduleTicks(
+  context: BaseAudioContext,
+  destination: AudioNode,
+  buffer: AudioBuffer,
+  startAt: number,
+  offsets: readonly number[],
+): void {
+  for (const offset of offsets) {
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(destination);
+    source.start(startAt + offset);
+  }
+}
+
+interface Note {
+  /** Hz. */
+  frequency: number;
+  /** Seconds after the cue starts. */
+  at: number;
+  duration: number;
+  type?: OscillatorType;
+  gain?: number;
+}
+
+const C5 = 523.25;
+const E5 = 659.26;
+const G5 = 783.99;
+const C6 = 1046.5;
+const E6 = 1318.51;
+const G6 = 1567.98;
+const B5 = 987.77;
+const G4 = 392.0;
+const Eb4 = 311.13;
+const C4 = 261.63;
+
+const cues: Readonly<Record<Cue, readonly Note[]>> = {
+  // Rising major arpeggio.
+  win: [
+    { frequency: C5, at: 0, duration: 0.12 },
+    { frequency: E5, at: 0.08, duration: 0.12 },
+    { frequency: G5, at: 0.16, duration: 0.12 },
+    { frequency: C6, at: 0.24, duration: 0.3 },
+  ],
+  // Falling minor steps, softer and lower.
+  loss: [
+    { frequency: G4, at: 0, duration: 0.18, type: 'sine', gain: 0.8 },
+    { frequency: Eb4, at: 0.16, duration: 0.18, type: 'sine', gain: 0.8 },
+    { frequency: C4, at: 0.32, duration: 0.4, type: 'sine', gain: 0.8 },
+  ],
+  // The same note twice: neither up nor down.
+  even: [
+    { frequency: E5, at: 0, duration: 0.12, type: 'sine' },
+    { frequency: E5, at: 0.16, duration: 0.2, type: 'sine' },
+  ],
+  // A coin.
+  refund: [
+    { frequency: B5, at: 0, duration: 0.08, type: 'square', gain: 0.35 },
+    { frequency: E6, at: 0.07, duration: 0.35, type: 'square', gain: 0.35 },
+  ],
+  // A brighter, longer fanfare.
+  achievement: [
+    { frequency: G5, at: 0, duration: 0.1 },
+    { frequency: C6, at: 0.09, duration: 0.1 },
+    { frequency: E6, at: 0.18, duration: 0.1 },
+    { frequency: G6, at: 0.27, duration: 0.45 },
+    { frequency: C6, at: 0.27, duration: 0.45, gain: 0.5 },
+  ],
+};
+
+/** Schedules `cue`'s notes from `startAt` into `destination`. */
+export function scheduleCue(
+  context: BaseAudioContext,
+  destination: AudioNode,
+  cue: Cue,
+  startAt: number,
+): void {
+  for (const note of cues[cue]) {
+    const start = startAt + note.at;
+    const end = start + note.duration;
+    const oscillator = context.createOscillator();
+    oscillator.type = note.type ?? 'triangle';
+    oscillator.frequency.value = note.frequency;
+    const envelope = context.createGain();
+    const peak = 0.5 * (note.gain ?? 1);
+    envelope.gain.setValueAtTime(0, start);
+    envelope.gain.linearRampToValueAtTime(peak, start + 0.01);
+    envelope.gain.exponentialRampToValueAtTime(0.001, end);
+    oscillator.connect(envelope).connect(destination);
+    oscillator.start(start);
+    oscillator.stop(end + 0.02);
+  }
+}
+
+interface AudioSessionNavigator {
+  audioSession?: { type: string };
+}
+
+export function createSoundEngine(): SoundEngine {
+  let context: AudioContext | null = null;
+  let master: GainNode | null = null;
+  let ticks: GainNode | null = null;
+  let buffer: AudioBuffer | null = null;
+
+  const ready = () => (context && context.state === 'running' ? context : null);
+
+  return {
+    unlock() {
+      try {
+        if (!context) {
+          // Where the platform offers it, play as ambient sound: the silent switch mutes it.
+          const session = (navigator as AudioSessionNavigator).audioSession;
+          if (session) session.type = 'ambient';
+          context = new AudioContext({ latencyHint: 'interactive' });
+          master = context.createGain();
+          master.gain.value = masterGain;
+          master.connect(context.destination);
+          ticks = context.createGain();
+          ticks.gain.value = tickGain;
+          ticks.connect(master);
+          buffer = tickBuffer(context);
+        }
+        if (context.state !== 'running') context.resume().catch(() => undefined);
+      } catch {
+        // No Web Audio here: the game plays silently.
+        context = null;
+      }
+    },
+    get running() {
+      return ready() !== null;
+    },
+    ticks(offsets) {
+      const running = ready();
+      if (!running || !ticks || !buffer) return;
+      scheduleTicks(running, ticks, buffer, running.currentTime, offsets);
+    },
+    cue(cue, delay = 0) {
+      const running = ready();
+      if (!running || !master) return;
+      scheduleCue(running, master, cue, running.currentTime + delay);
+    },
+  };
+}

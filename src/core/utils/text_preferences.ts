@@ -1,0 +1,5 @@
+/** A store of short texts answered from memory; writes persist in the background. */
+export interface TextPreferences {
+  getText(key: string): string | undefined;
+  setText(key: string, value: string): void;
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef } from 'react';
+import { useBlocListener } from '@/core/bloc/react';
+import { impact, notify } from '@/core/platform/haptics';
+import { onUserGesture, prefersReducedMotion } from '@/core/platform/system_cues';
+import type { Cue, SoundEngine } from '@/core/platform/web_audio';
+import { turnDurationMs } from '../../domain/entities/round';
+import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
+import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
+import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
+import type { StatsBloc } from '../bloc/stats/stats_bloc';
+import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import {
+  NegativeResult,
+  Result,
+  Spinning,
+} from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { targetAngle } from '../widgets/fortune_wheel_math';
+import { turnTickOffsets } from '../widgets/tick_schedule';
+
+// The engine is not needed for the first screen: it loads once the page is idle.
+const loadEngine = () => import('@/core/platform/web_audio').then((m) => m.createSoundEngine());
+
+// A knock at rest and the outcome's pattern would land together; this parts them.
+const outcomeHapticDelayMs = 150;
+// The fanfare follows the result's cue rather than covering it.
+const achievementCueDelaySeconds = 0.7;
+
+/**
+ * The sounds and vibrations of a round: a tick for every slot boundary that
+ * passes the pointer, scheduled on the audio clock when the turn starts; a
+ * knock at launch and at rest; a cue and a pattern for the outcome; cues for a
+ * refund and an unlocked achievement. All of it stays off while the setting is
+ * off; the ticks also while the system asks for reduced motion.
+ */
+export function useGameFeedback(
+  pageBloc: WheelOfFortunePageBloc,
+  statsBloc: StatsBloc,
+  achievementBloc: AchievementBloc,
+  settingsBloc: FeedbackSettingsBloc,
+): void {
+  const engine = useRef<SoundEngine | null>(null);
+  // The disc's angle, mirrored from its turns: it starts at rest on angle 0.
+  const restAngle = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    let alive = true;
+    let loading: Promise<SoundEngine> | null = null;
+    const load = () =>
+      (loading ??= loadEngine().then((loaded) => {
+        if (alive) engine.current = loaded;
+        return loaded;
+      }));
+    const idle = setTimeout(() => void load().catch(() => undefined), 1500);
+    // Autoplay rules: audio may start only from a user gesture.
+    const stop = onUserGesture(() => {
+      if (!settingsBloc.state.soundOn) return;
+      if (engine.current) {
+        if (!engine.current.running) engine.current.unlock();
+        return;
+      }
+      void load()
+        .then((loaded) => loaded.unlock())
+        .catch(() => undefined);
+    });
+    const pending = timers.current;
+    return () => {
+      alive = false;
+      clearTimeout(idle);
+      stop();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [settingsBloc]);
+
+  const on = () => settingsBloc.state.soundOn;
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+  const cue = (name: Cue, delay?: number) => {
+    if (on()) engine.current?.cue(name, delay);
+  };
+
+  useBlocListener(
+    pageBloc,
+    (next) => {
+      const slot = (next as Spinning).wheelPosition;
+      const offsets = turnTickOffsets(restAngle.current, slot, turnDurationMs / 1000);
+      restAngle.current = targetAngle(slot);
+      if (!on()) return;
+      if (!prefersReducedMotion()) engine.current?.ticks(offsets);
+      impact('medium');
+      later(turnDurationMs, () => {
+        if (on()) impact('light');
+      });
+    },
+    (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
+  );
+
+  useBlocListener(
+    pageBloc,
+    (next) => {
+      const result = next as Result;
+      const loss = result instanceof NegativeResult;
+      cue(loss ? 'loss' : result.amount > 0 ? 'win' : 'even');
+      if (!loss && result.amount === 0) return;
+      later(outcomeHapticDelayMs, () => {
+        if (on()) notify(loss ? 'warning' : 'success');
+      });
+    },
+    (previous, next) => previous instanceof Spinning && next instanceof Result,
+  );
+
+  useBlocListener(statsBloc, (stats) => {
+    // New statistics while a loss is shown, with a gain: the refund was credited.
+    if (pageBloc.state instanceof NegativeResult && stats.lastResult > 0) cue('refund');
+  });
+
+  useBlocListener(achievementBloc, (state) => {
+    if (state instanceof AchievementUnlocked && state.newlyUnlocked.length > 0) {
+      cue('achievement', achievementCueDelaySeconds);
+    }
+  });
+}

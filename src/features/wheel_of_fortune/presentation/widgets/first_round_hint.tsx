@@ -1,0 +1,57 @@
+import Paper from '@mui/material/Paper';
+import { useBloc, useBlocState } from '@/core/bloc/react';
+import { argbToCss } from '@/shell/colors';
+import { Fields, FieldsExtentions } from '../../domain/entities/field';
+import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
+import { StatsBloc } from '../bloc/stats/stats_bloc';
+import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
+import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import {
+  Betting,
+  type WheelOfFortunePageState,
+} from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+
+export type HintStep = 'Pick a colour' | 'Type your stake' | 'Spin';
+
+/** What a first-time player should do next in `state`, or null once there is nothing to say. */
+export function hintStep(state: WheelOfFortunePageState): HintStep | null {
+  if (!(state instanceof Betting)) return null;
+  if (BetExtensions.total(state.bets) > 0) return 'Spin';
+  return state.selectedField ? 'Type your stake' : 'Pick a colour';
+}
+
+/**
+ * Until the first spin, a pill in the banners' look says what to do next.
+ * Someone who has played before (a personal best or a score history) never
+ * sees it; no Betting state follows a spin before its round is recorded.
+ */
+export function FirstRoundHint() {
+  const state = useBlocState(useBloc(WheelOfFortunePageBloc));
+  const stats = useBlocState(useBloc(StatsBloc));
+  const history = useBlocState(useBloc(ScoreHistoryBloc));
+  // The first settled round enters the history, so the hint never comes back.
+  const played = stats.highscore > 0 || history.entries.length > 0;
+  const step = played ? null : hintStep(state);
+  return (
+    <Paper
+      role="status"
+      elevation={2}
+      data-testid="first-round-hint"
+      sx={{
+        visibility: step ? 'visible' : 'hidden',
+        px: 2,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: argbToCss(FieldsExtentions.color(Fields.blue)),
+        backgroundImage: 'none',
+        color: 'white',
+        fontWeight: 700,
+        fontSize: 15,
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+      }}
+    >
+      {step}
+    </Paper>
+  );
+}

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useBloc, useBlocState } from '@/core/bloc/react';
+import { argbToCss } from '@/shell/colors';
+import { FieldsExtentions, wheelLayout } from '../../domain/entities/field';
+import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { anglePerSlot } from './fortune_wheel_math';
+
+// The painted slots run from the hub to the rim's inner edge, as fractions of the disc's radius.
+const hubRadius = 0.2;
+const rimRadius = 0.89;
+
+/** The annular sector of the slot under the pointer, in a box of −1 to 1. */
+function slotOutline(): string {
+  const half = anglePerSlot / 2;
+  const point = (r: number, a: number) =>
+    `${(r * Math.sin(a)).toFixed(4)} ${(-r * Math.cos(a)).toFixed(4)}`;
+  return [
+    `M ${point(hubRadius, -half)}`,
+    `L ${point(rimRadius, -half)}`,
+    `A ${rimRadius} ${rimRadius} 0 0 1 ${point(rimRadius, half)}`,
+    `L ${point(hubRadius, half)}`,
+    `A ${hubRadius} ${hubRadius} 0 0 0 ${point(hubRadius, -half)}`,
+    'Z',
+  ].join(' ');
+}
+const outline = slotOutline();
+
+// Opacity only, so the glow's pulse stays on the compositor.
+const glow = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0.55; }
+`;
+
+/**
+ * While a result is shown, outlines the slot that won under the pointer
+ * and glows in its colour. The disc rests with that slot at the top, so
+ * the outline never turns; hidden (not animated) while the wheel turns.
+ */
+export function LandedSlotHighlight({ inset }: { inset: number }) {
+  const state = useBlocState(useBloc(WheelOfFortunePageBloc));
+  if (!(state instanceof Result)) return null;
+  const color = argbToCss(FieldsExtentions.color(wheelLayout[state.wheelPosition]));
+  return (
+    // An HTML box carries the pulse: animations on SVG elements are not composited.
+    <Box
+      data-testid="landed-slot"
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        inset,
+        pointerEvents: 'none',
+        animation: `${glow} 600ms ease-in-out infinite alternate`,
+        filter: `drop-shadow(0 0 6px ${color}) drop-shadow(0 0 3px white)`,
+      }}
+    >
+      <svg viewBox="-1 -1 2 2" width="100%" height="100%" style={{ overflow: 'visible' }}>
+        <path
+          d={outline}
+          fill="rgba(255, 255, 255, 0.22)"
+          stroke="white"
+          strokeWidth={0.025}
+          strokeLinejoin="round"
+        />
+      </svg>
+    </Box>
+  );
+}

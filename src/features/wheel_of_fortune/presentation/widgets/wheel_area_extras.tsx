@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import { lazy } from 'react';
+import { WhenIdle } from './when_idle';
+
+const SoundToggle = lazy(() => import('./sound_toggle').then((m) => ({ default: m.SoundToggle })));
+const FirstRoundHint = lazy(() =>
+  import('./first_round_hint').then((m) => ({ default: m.FirstRoundHint })),
+);
+
+/**
+ * Laid over the wheel area without taking space from it: the sound toggle
+ * in the top corner (clear of the top bar and the round disc) and the
+ * first-round hint between the bet actions. Both load after the first screen.
+ */
+export function WheelAreaExtras() {
+  return (
+    <WhenIdle>
+      <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+        <SoundToggle />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 64,
+          right: 64,
+          bottom: 10,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <FirstRoundHint />
+      </Box>
+    </WhenIdle>
+  );
+}
