@@ -269,3 +269,44 @@ describe('with AdHelperV2', () => {
     expect(AdHelperV2.instance.isAdLoaded).toBe(true);
   });
 });
+
+describe('a creative that is no picture', () => {
+  const undecodable = () =>
+    vi
+      .spyOn(HTMLImageElement.prototype, 'decode')
+      .mockRejectedValue(new DOMException('The source image cannot be decoded.', 'EncodingError'));
+
+  it.each([
+    {
+      label: 'an HTML page served with 200',
+      body: '<!doctype html><p>Not found</p>',
+      type: 'text/html',
+    },
+    {
+      label: 'a broken SVG',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"',
+      type: 'image/svg+xml',
+    },
+  ])('$label fails the load and releases its URL', async ({ body, type }) => {
+    const blob = new Blob([body], { type });
+    stubFetch(() => Promise.resolve({ ok: true, status: 200, blob: () => Promise.resolve(blob) }));
+    undecodable();
+    const callbacks = await load();
+    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+    expect(callbacks.onAdFailedToLoad).toHaveBeenCalledOnce();
+    expect(revoke).toHaveBeenCalledExactlyOnceWith('blob:demo-creative');
+  });
+
+  it('offers no ad until a retry 30 s later gets a picture', async () => {
+    const fetch = stubFetch();
+    const decode = undecodable();
+    await AdHelperV2.init(createDemoRewardedAdSdk());
+    await settle();
+    expect(AdHelperV2.instance.isAdLoaded).toBe(false);
+
+    decode.mockResolvedValue(undefined);
+    await vi.advanceTimersByTimeAsync(retryDelayMs);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(AdHelperV2.instance.isAdLoaded).toBe(true);
+  });
+});
