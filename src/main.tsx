@@ -8,7 +8,7 @@ import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/plat
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
-import { deferredRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
+import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
 import { sharedRandom } from '@/core/utils/random';
 import { systemTimer } from '@/core/utils/timer';
 import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
@@ -62,12 +62,14 @@ async function main(): Promise<void> {
   );
 
   // The demo ad's code is fetched with its first ad, once the first screen is up.
-  const adSdk =
-    (await services.adSdk?.()) ??
-    deferredRewardedAdSdk(async () => {
-      await whenIdle();
-      return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
-    });
+  const vendorAdSdk = services.adSdk();
+  const adSdk = vendorAdSdk
+    ? fetchedRewardedAdSdk(vendorAdSdk)
+    : deferredRewardedAdSdk(async () => {
+        await whenIdle();
+        return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+      });
+  // Bounded and never failing: ads are optional.
   await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
 
   const root = createRoot(document.getElementById('root')!);
