@@ -310,3 +310,32 @@ describe('a creative that is no picture', () => {
     expect(AdHelperV2.instance.isAdLoaded).toBe(true);
   });
 });
+
+describe('the back button', () => {
+  beforeEach(() => void stubFetch());
+
+  it('closes the ad on screen as its close button does, and is let go with it', async () => {
+    // Fresh modules: ads other tests left on screen keep their claims.
+    vi.resetModules();
+    const { backButton } = await import('../utils/back_button');
+    const demo = await import('./demo_rewarded_ad');
+    const callbacks = { onAdLoaded: vi.fn<(ad: RewardedAd) => void>(), onAdFailedToLoad: vi.fn() };
+    await demo
+      .createDemoRewardedAdSdk({ rewardAfterMs: 3000 })
+      .load('unit', defaultAdRequest, callbacks);
+    await settle();
+    const ad = callbacks.onAdLoaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    const reward = vi.fn();
+
+    expect(backButton.takeOver()).toBe(false);
+    await ad.show(reward);
+    expect(backButton.takeOver()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(overlay()).toBeNull();
+    expect(reward).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledExactlyOnceWith(ad);
+    expect(backButton.takeOver()).toBe(false);
+  });
+});
