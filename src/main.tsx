@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
+import { reloadWhenDeployed } from '@/core/platform/deploy_reload';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
@@ -12,6 +13,7 @@ import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferr
 import { sharedRandom } from '@/core/utils/random';
 import { systemTimer } from '@/core/utils/timer';
 import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
+import { showFailureScreen } from '@/shell/failure_screen';
 import { settings } from './settings';
 
 function whenIdle(): Promise<void> {
@@ -53,6 +55,7 @@ function onLockLost(preferences: PreferenceStore): void {
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  reloadWhenDeployed();
   const services = selectPlatformServices(settings);
 
   // The backend client loads in the background; reports queue until it is ready.
@@ -72,7 +75,9 @@ async function main(): Promise<void> {
   // Bounded and never failing: ads are optional.
   await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
 
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => showFailureScreen('crash', error),
+  });
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
@@ -95,4 +100,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void main().catch((error: unknown) => showFailureScreen('start', error));

@@ -37,11 +37,17 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+const OpenRouteCountContext = createContext(0);
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a Navigator above it');
   return navigator;
+}
+
+/** How many pages and dialogs cover the home page; the component re-renders as it changes. */
+export function useOpenRouteCount(): number {
+  return useContext(OpenRouteCountContext);
 }
 
 interface NavigatorProps {
@@ -176,10 +182,12 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={api}>
-      {home}
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
-      ))}
+      <OpenRouteCountContext.Provider value={routes.filter((r) => !r.closing).length}>
+        {home}
+        {routes.map((route) => (
+          <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
+        ))}
+      </OpenRouteCountContext.Provider>
     </NavigatorContext.Provider>
   );
 }

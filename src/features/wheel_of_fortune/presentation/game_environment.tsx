@@ -12,6 +12,8 @@ export interface GameEnvironment {
   readonly storeAppId: string;
   /** The about page, pushed from the wheel page's top bar. */
   readonly InfoPage: ComponentType;
+  /** Brings a new release at a safe moment; told by the wheel page when one comes. */
+  readonly UpdateNotice?: ComponentType<{ betweenRounds: boolean; idle: boolean }>;
 }
 
 const EnvironmentContext = createContext<GameEnvironment | null>(null);
