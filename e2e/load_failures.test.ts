@@ -146,3 +146,31 @@ test('a chunk gone after a deploy brings one reload, never a loop', async ({ pag
   await page.clock.runFor(5_000);
   expect(loads).toBe(2);
 });
+
+test('a failure during start-up shows a readable screen with Reload', async ({
+  page,
+  problems,
+}) => {
+  // Start-up fails at its last step: the page has no element to render the game into.
+  await page.addInitScript(() => {
+    const find = Document.prototype.getElementById;
+    Document.prototype.getElementById = function (this: Document, id: string) {
+      return id === 'root' ? null : find.call(this, id);
+    };
+  });
+  // React's "Target container is not a DOM element".
+  problems.allow(/Minified React error #299/);
+  let loads = 0;
+  page.on('load', () => loads++);
+
+  await page.goto('/');
+  const screen = page.getByRole('alertdialog', { name: 'Something went wrong' });
+  await expect(screen).toContainText('The game could not start. Reloading usually helps.');
+  const reload = screen.getByRole('button', { name: 'Reload' });
+  await expect(reload).toBeFocused();
+  await page.screenshot({ path: test.info().outputPath('start-up-failure.png') });
+
+  await reload.tap();
+  await expect.poll(() => loads).toBe(2);
+  await expect(screen).toBeVisible();
+});
