@@ -24,8 +24,8 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
 }
 
 /**
- * Registers the service worker (no-op in the native build, which has none) and reports a
- * waiting release. The worker waits until `apply`: until then this tab keeps the files of
+ * Registers the service worker (no-op in the native build, which has none; where the
+ * browser refuses one, the game simply has no offline copy) and reports a waiting release. The worker waits until `apply`: until then this tab keeps the files of
  * the release it runs, chunks it has not loaded yet included.
  */
 export function useAppUpdate(): AppUpdate {
@@ -41,7 +41,6 @@ export function useAppUpdate(): AppUpdate {
       if (applying.current) location.reload();
       else setTaken(true);
     },
-    onRegisterError: (error: unknown) => console.warn('The offline copy is not available.', error),
   });
   const apply = useCallback(() => {
     if (applying.current) return;
