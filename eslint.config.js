@@ -15,6 +15,8 @@ const boundaries = {
       '@capacitor/*',
       '@capacitor-community/*',
       '@capacitor-firebase/*',
+      'virtual:pwa-register',
+      'virtual:pwa-register/*',
     ],
     message: 'Outside services are reached through src/core/platform only.',
   },

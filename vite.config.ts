@@ -32,41 +32,45 @@ export default defineConfig(({ mode }) => {
       react(),
       securityPolicy(csp),
       precache.plugin,
-      // The native build ships its files inside the app: no service worker there.
-      mode !== 'native' &&
-        VitePWA({
-          registerType: 'autoUpdate',
-          injectRegister: 'script',
-          includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
-          manifest: {
-            name: 'Gearwhirl',
-            short_name: 'Gearwhirl',
-            description: 'Spin the wheel, stake your points, chase your personal best.',
-            orientation: 'portrait',
-            display: 'standalone',
-            start_url: '.',
-            scope: '.',
-            theme_color: '#0b0f17',
-            background_color: '#0b0f17',
-            icons: [
-              { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-              { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-              {
-                src: 'icons/maskable-512.png',
-                sizes: '512x512',
-                type: 'image/png',
-                purpose: 'maskable',
-              },
-            ],
-          },
-          workbox: {
-            globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
-            // The demo ad comes from the network each time, so offline it fails like a real one.
-            globIgnores: ['ads/**'],
-            navigateFallback: 'index.html',
-            manifestTransforms: [precache.manifestTransform],
-          },
-        }),
+      VitePWA({
+        // The native build ships its files inside the app: no service worker there (the
+        // registration then resolves to one that does nothing).
+        disable: mode === 'native',
+        // A new release waits until the app applies it between rounds (src/shell/update_notice.tsx).
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        manifest: {
+          name: 'Gearwhirl',
+          short_name: 'Gearwhirl',
+          description: 'Spin the wheel, stake your points, chase your personal best.',
+          orientation: 'portrait',
+          display: 'standalone',
+          start_url: '.',
+          scope: '.',
+          theme_color: '#0b0f17',
+          background_color: '#0b0f17',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
+          // The demo ad comes from the network each time, so offline it fails like a real one.
+          globIgnores: ['ads/**'],
+          navigateFallback: 'index.html',
+          manifestTransforms: [precache.manifestTransform],
+          // A tab opened before the first worker installed also moves to a release it applies.
+          clientsClaim: true,
+        },
+      }),
     ],
     // Imports that cross from one area of src/ into another say so: '@/core/...', '@/shell/...'.
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

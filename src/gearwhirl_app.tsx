@@ -1,7 +1,7 @@
 import '@fontsource-variable/rubik/wght.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { MemoryPreferences } from '@/core/utils/memory_preferences';
 import {
@@ -15,13 +15,40 @@ import {
 } from '@/features/wheel_of_fortune/presentation/game_environment';
 import { WheelOfFortunePage } from '@/features/wheel_of_fortune/presentation/pages/wheel_of_fortune_page';
 import { AchievementPopupHost } from '@/features/wheel_of_fortune/presentation/widgets/achievement_popup';
+import { lazyPart, PageLoadFailure } from '@/shell/lazy_part';
 import { Navigator } from '@/shell/navigator';
+import type { UpdateNoticeProps } from '@/shell/update_notice';
 import { PhoneFrame } from '@/shell/phone_frame';
 import { gearwhirlTheme } from '@/shell/theme';
 import { settings } from './settings';
 
 // The about page loads on first use.
-const InfoPage = lazy(() => import('./info').then((m) => ({ default: m.InfoPage })));
+const InfoPage = lazyPart(
+  () => import('./info').then((m) => m.InfoPage),
+  (retry) => <PageLoadFailure title="About this app" onRetry={retry} />,
+);
+
+// New releases are looked for once the game is up, so that weighs nothing on the first
+// screen; if that code cannot be fetched (offline), there is simply no notice this time.
+const LazyUpdateNotice = lazyPart(
+  () => import('@/shell/update_notice').then((m) => m.UpdateNotice),
+  () => null,
+);
+
+function UpdateNotice(props: UpdateNoticeProps) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const start = () => setStarted(true);
+    // Safari has no requestIdleCallback.
+    const idle =
+      globalThis.requestIdleCallback?.(start, { timeout: 5000 }) ?? setTimeout(start, 2000);
+    return () => {
+      if (globalThis.cancelIdleCallback) globalThis.cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    };
+  }, []);
+  return started ? <LazyUpdateNotice {...props} /> : null;
+}
 
 /** The root: the game's environment and app-wide holders above the app's navigation. */
 export function GearwhirlApp({
@@ -39,6 +66,7 @@ export function GearwhirlApp({
       game,
       storeAppId: settings.appId,
       InfoPage,
+      UpdateNotice,
       feedback: feedback ?? createFeedbackRepositories(memory, memory),
     };
   }, [game, feedback]);

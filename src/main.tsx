@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
+import { reloadWhenDeployed } from '@/core/platform/deploy_reload';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { TextPreferenceStore } from '@/core/platform/text_preference_store';
@@ -9,7 +10,7 @@ import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/plat
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
-import { deferredRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
+import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
 import { sharedRandom } from '@/core/utils/random';
 import { systemTimer } from '@/core/utils/timer';
 import {
@@ -18,6 +19,7 @@ import {
   gameFactory,
 } from '@/features/wheel_of_fortune/game';
 import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
+import { showFailureScreen } from '@/shell/failure_screen';
 import { settings } from './settings';
 
 function whenIdle(): Promise<void> {
@@ -60,6 +62,7 @@ function onLockLost(preferences: PreferenceStore, texts: TextPreferenceStore): v
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  reloadWhenDeployed();
   const services = selectPlatformServices(settings);
 
   // The backend client loads in the background; reports queue until it is ready.
@@ -69,15 +72,19 @@ async function main(): Promise<void> {
   );
 
   // The demo ad's code is fetched with its first ad, once the first screen is up.
-  const adSdk =
-    (await services.adSdk?.()) ??
-    deferredRewardedAdSdk(async () => {
-      await whenIdle();
-      return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
-    });
+  const vendorAdSdk = services.adSdk();
+  const adSdk = vendorAdSdk
+    ? fetchedRewardedAdSdk(vendorAdSdk)
+    : deferredRewardedAdSdk(async () => {
+        await whenIdle();
+        return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+      });
+  // Bounded and never failing: ads are optional.
   await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
 
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => showFailureScreen('crash', error),
+  });
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
@@ -104,4 +111,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void main().catch((error: unknown) => showFailureScreen('start', error));

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/react" />
 
 // The deployment settings this app reads (all optional; see .env.example).
 interface ImportMetaEnv {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { RouteObserver } from '@/core/utils/analytics_helper';
+import { backButton } from '@/core/utils/back_button';
 
 export interface RouteOptions {
   /** Reported to the route observer; pages pushed without a name are not. */
@@ -36,11 +37,17 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+const OpenRouteCountContext = createContext(0);
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a Navigator above it');
   return navigator;
+}
+
+/** How many pages and dialogs cover the home page; the component re-renders as it changes. */
+export function useOpenRouteCount(): number {
+  return useContext(OpenRouteCountContext);
 }
 
 interface NavigatorProps {
@@ -49,7 +56,17 @@ interface NavigatorProps {
   observers: readonly RouteObserver[];
 }
 
-const historyKey = 'gearwhirlRoute';
+// Each history entry of ours records how many routes were open on it (the home page's: 0).
+const depthKey = 'gearwhirlDepth';
+
+function entryDepth(): number {
+  const depth: unknown = (history.state as Record<string, unknown> | null)?.[depthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function pushEntry(depth: number): void {
+  history.pushState({ ...history.state, [depthKey]: depth }, '');
+}
 
 /**
  * A stack of pages and dialogs over the home page, kept in step with the
@@ -61,8 +78,6 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
   // The stack as of the latest change, for handlers that run between renders.
   const routesRef = useRef(routes);
   const nextId = useRef(1);
-  // Entries we removed ourselves with history.back(); their popstate is ours.
-  const ownPops = useRef(0);
 
   const updateRoutes = useCallback((change: (current: readonly Route[]) => readonly Route[]) => {
     routesRef.current = change(routesRef.current);
@@ -82,6 +97,10 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     if (homeReported.current) return;
     homeReported.current = true;
     notify(homeName);
+    // Reloaded on a page's or dialog's entry: those routes are gone, so step back to the
+    // home page's entry, where back leaves the game as the screen suggests.
+    const depth = entryDepth();
+    if (depth > 0) history.go(-depth);
   }, [homeName, notify]);
 
   const openRoutes = useCallback(() => routesRef.current.filter((r) => !r.closing), []);
@@ -98,7 +117,8 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
 
   const closeTop = useCallback(
     (viaHistory: boolean) => {
-      const top = openRoutes().at(-1);
+      const open = openRoutes();
+      const top = open.at(-1);
       if (!top) return false;
       // Like page-route observers: only leaving a page reports the page below.
       if (top.kind !== 'dialog') notify(nameBelowTop());
@@ -107,10 +127,8 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           ? current.map((r) => (r.id === top.id ? { ...r, closing: true } : r))
           : current.filter((r) => r.id !== top.id),
       );
-      if (!viaHistory && history.state?.[historyKey] === top.id) {
-        ownPops.current += 1;
-        history.back();
-      }
+      // Its popstate then finds the history in step with the routes and does nothing.
+      if (!viaHistory && entryDepth() === open.length) history.back();
       return true;
     },
     [nameBelowTop, notify, openRoutes, updateRoutes],
@@ -118,17 +136,23 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
 
   useEffect(() => {
     const onPopState = () => {
-      if (ownPops.current > 0) {
-        ownPops.current -= 1;
+      const open = openRoutes();
+      const depth = entryDepth();
+      if (depth > open.length) {
+        // Forward onto the entry of a route that has closed since: step back off it, so
+        // the next back does what the screen shows.
+        history.go(open.length - depth);
         return;
       }
-      const top = openRoutes().at(-1);
-      if (!top) return;
-      if (top.onBack) {
-        // The route decides what back means (a result dialog continues the
-        // game); it keeps its history entry until it really closes.
-        history.pushState({ ...history.state, [historyKey]: top.id }, '');
-        top.onBack();
+      // In step: our own step back, or one we just undid.
+      if (depth === open.length) return;
+      const top = open[open.length - 1];
+      const claimed = backButton.takeOver();
+      if (claimed || top.onBack) {
+        // Whatever covers the app (an ad), or the route itself (a result dialog continues
+        // the game), decides what back means; the route keeps its entry until it closes.
+        pushEntry(open.length);
+        if (!claimed) top.onBack?.();
         return;
       }
       closeTop(true);
@@ -143,7 +167,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
         const id = nextId.current++;
         const route: Route = { kind: 'page', ...options, id, render, closing: false };
         updateRoutes((current) => [...current, route]);
-        history.pushState({ ...history.state, [historyKey]: id }, '');
+        pushEntry(openRoutes().length);
         if (route.kind !== 'dialog') notify(options.name);
       },
       maybePop() {
@@ -158,10 +182,12 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={api}>
-      {home}
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
-      ))}
+      <OpenRouteCountContext.Provider value={routes.filter((r) => !r.closing).length}>
+        {home}
+        {routes.map((route) => (
+          <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
+        ))}
+      </OpenRouteCountContext.Provider>
     </NavigatorContext.Provider>
   );
 }

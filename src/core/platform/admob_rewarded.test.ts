@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RewardAdPluginEvents as E } from '@capacitor-community/admob';
+import { AdHelperV2 } from '../utils/ad_helper_v2';
 import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
 import { AdMob, plugin } from './admob_plugin.fake';
 
@@ -7,7 +8,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) =>
   (await import('./admob_plugin.fake')).fakeAdMobModule(await importOriginal()),
 );
 
-import { createAdMobRewardedAdSdk } from './admob_rewarded';
+import { createAdMobRewardedAdSdk, lateRewardMs } from './admob_rewarded';
 
 const unit = 'ca-app-pub-0000000000000000/0000000000';
 
@@ -177,5 +178,106 @@ describe('AdMob rewarded ad SDK', () => {
     plugin.emit(E.Dismissed);
     expect(AdMob.showRewardVideoAd).not.toHaveBeenCalled();
     expect(fullScreen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdMob reward from either signal', () => {
+  const reward = { type: 'coins', amount: 1 };
+
+  beforeEach(() => {
+    plugin.reset();
+    vi.clearAllMocks();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    {
+      label: 'the event, then the show resolving',
+      signals: async (ad: RewardedAd) => {
+        plugin.emit(E.Rewarded, reward);
+        plugin.shown[0].resolve(reward);
+        plugin.emit(E.Dismissed);
+        await ad.dispose();
+      },
+    },
+    {
+      label: 'the show resolving alone, before the dismissal',
+      signals: async (ad: RewardedAd) => {
+        plugin.shown[0].resolve(reward);
+        await flush();
+        plugin.emit(E.Dismissed);
+        await ad.dispose();
+      },
+    },
+    {
+      label: 'the show resolving just after the dismissal and dispose (regression)',
+      signals: async (ad: RewardedAd) => {
+        plugin.emit(E.Dismissed);
+        await ad.dispose();
+        await vi.advanceTimersByTimeAsync(500);
+        plugin.shown[0].resolve(reward);
+      },
+    },
+    {
+      label: 'both just after the dismissal, the show first',
+      signals: async (ad: RewardedAd) => {
+        plugin.emit(E.Dismissed);
+        plugin.shown[0].resolve(reward);
+        await flush();
+        plugin.emit(E.Rewarded, reward);
+        await ad.dispose();
+      },
+    },
+  ])('takes the reward once on $label', async ({ signals }) => {
+    const { ad } = await loadedAd();
+    const onReward = vi.fn();
+    await ad.show(onReward);
+    await signals(ad);
+    await flush();
+    expect(onReward).toHaveBeenCalledExactlyOnceWith(ad, reward);
+  });
+
+  it('ignores an answer to the show that comes long after the dismissal', async () => {
+    const { ad } = await loadedAd();
+    const onReward = vi.fn();
+    await ad.show(onReward);
+    plugin.emit(E.Dismissed);
+    await ad.dispose();
+    await vi.advanceTimersByTimeAsync(lateRewardMs);
+    plugin.shown[0].resolve(reward);
+    await flush();
+    expect(onReward).not.toHaveBeenCalled();
+  });
+
+  it('a late failure of an earlier show does not end the next one', async () => {
+    const { ad, fullScreen } = await loadedAd();
+    const onReward = vi.fn();
+    await ad.show(onReward);
+    plugin.emit(E.FailedToShow, { code: 1, message: 'not ready' });
+    await ad.show(onReward);
+    plugin.shown[0].reject(new Error('not ready'));
+    await flush();
+    expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce();
+
+    plugin.shown[1].resolve(reward);
+    await flush();
+    expect(onReward).toHaveBeenCalledOnce();
+  });
+
+  it('behind AdHelperV2: a reward that only the show brings after the dismissal is paid once', async () => {
+    await AdHelperV2.init(createAdMobRewardedAdSdk(), {
+      platform: 'android',
+      adUnitIds: { android: unit, ios: 'ios-unit' },
+    });
+    plugin.emit(E.Loaded, { adUnitId: unit });
+    const onReward = vi.fn();
+    await AdHelperV2.instance.show(onReward);
+    plugin.emit(E.Dismissed);
+    await vi.waitFor(() => expect(AdMob.prepareRewardVideoAd).toHaveBeenCalledTimes(2));
+    plugin.shown[0].resolve(reward);
+    plugin.emit(E.Rewarded, reward);
+    await flush();
+    expect(onReward).toHaveBeenCalledOnce();
   });
 });

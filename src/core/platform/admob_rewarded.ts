@@ -15,17 +15,23 @@ import type {
 
 type Phase = 'loading' | 'ready' | 'showing' | 'dismissed' | 'ended';
 
+/** How long after its dismissal a shown ad still takes its reward. */
+export const lateRewardMs = 5_000;
+
 // One rewarded ad of the AdMob plugin. The plugin reports through global events, not
 // per-ad objects, and its promises do not follow the ad's life: showing resolves only on a
-// reward, and a failed load both rejects and fires an event. So the events drive every
-// step (a load also ends on its request's answer, whichever comes first), each outcome is
-// taken once, and the ad's own listeners are the only thing it holds.
+// reward (with it), and a failed load both rejects and fires an event. So the events drive
+// every step (a load also ends on its request's answer, a reward on the show's, whichever
+// comes first), each outcome is taken once, and the ad's own listeners are the only thing
+// it holds.
 class AdMobRewardedAd implements RewardedAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   private _phase: Phase = 'loading';
   private _handles: PluginListenerHandle[] = [];
   private _loadedAdId: string;
   private _onReward: ((ad: RewardedAd, reward: RewardItem) => void) | null = null;
+  // Counts show calls, so a late answer to an earlier one cannot end a later one.
+  private _shows = 0;
 
   constructor(
     adId: string,
@@ -61,15 +67,28 @@ class AdMobRewardedAd implements RewardedAd {
     if (this._phase !== 'ready') return;
     this._phase = 'showing';
     this._onReward = onUserEarnedReward;
-    // Resolves only when a reward is earned and never after a dismissal: the events tell.
-    AdMob.showRewardVideoAd({ adId: this._loadedAdId }).catch((error: unknown) =>
-      this._failedToShow(error),
+    const show = ++this._shows;
+    // Resolves with the reward when one is earned, also after the dismissal (when this
+    // ad's listeners may be gone), and never otherwise.
+    AdMob.showRewardVideoAd({ adId: this._loadedAdId }).then(
+      (reward) => {
+        if (show === this._shows) this._rewarded(reward);
+      },
+      (error: unknown) => {
+        if (show === this._shows) this._failedToShow(error);
+      },
     );
   }
 
   async dispose(): Promise<void> {
+    if (this._phase === 'showing' || this._phase === 'dismissed') {
+      // The show's answer may still bring the reward just after the dismissal; not later,
+      // when it could only be a stray answer.
+      setTimeout(() => (this._onReward = null), lateRewardMs);
+    } else {
+      this._onReward = null;
+    }
     this._phase = 'ended';
-    this._onReward = null;
     await this._removeListeners();
   }
 
@@ -93,12 +112,12 @@ class AdMobRewardedAd implements RewardedAd {
     this._callbacks.onAdFailedToLoad(error);
   }
 
-  private _rewarded(reward: AdMobRewardItem): void {
-    // A reward may be reported just after the dismissal, until the ad is disposed of.
-    if (this._phase !== 'showing' && this._phase !== 'dismissed') return;
+  private _rewarded(reward: AdMobRewardItem | undefined): void {
+    // Taken once, from the event or the show's answer, whichever comes first; either may
+    // come just after the dismissal.
     const onReward = this._onReward;
     this._onReward = null;
-    onReward?.(this, { amount: reward.amount, type: reward.type });
+    onReward?.(this, { amount: reward?.amount ?? 0, type: reward?.type ?? '' });
   }
 
   private _dismissed(): void {

@@ -1,4 +1,6 @@
 /** The demo ad's full-screen overlay: the creative, a countdown to the reward, and a close button. */
+import { backButton } from '../utils/back_button';
+
 export interface OverlayOptions {
   creativeUrl: string;
   rewardAfterMs: number;
@@ -156,6 +158,8 @@ export function openOverlay({
   // MUI's focus trap listens on document and would pull focus back into its dialog.
   const isolate = (event: Event) => event.stopPropagation();
 
+  // Back closes the ad as its close button does, not the result dialog beneath it.
+  const releaseBack = backButton.claim(onClose);
   close.addEventListener('click', onClose);
   root.addEventListener('focusin', isolate);
   root.addEventListener('keydown', isolate);
@@ -169,6 +173,7 @@ export function openOverlay({
   return {
     remove() {
       clearTimeout(timer);
+      releaseBack();
       close.removeEventListener('click', onClose);
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);

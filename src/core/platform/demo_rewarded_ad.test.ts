@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdHelperV2, retryDelayMs } from '../utils/ad_helper_v2';
 import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
 import { creative, offline, served, stubFetch } from './demo_creative.fake';
 import { createDemoRewardedAdSdk, type DemoRewardedAdOptions } from './demo_rewarded_ad';
@@ -216,5 +217,75 @@ describe('show', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(reward).not.toHaveBeenCalled();
     expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a creative that is no picture', () => {
+  const undecodable = () =>
+    vi
+      .spyOn(HTMLImageElement.prototype, 'decode')
+      .mockRejectedValue(new DOMException('The source image cannot be decoded.', 'EncodingError'));
+
+  it.each([
+    {
+      label: 'an HTML page served with 200',
+      body: '<!doctype html><p>Not found</p>',
+      type: 'text/html',
+    },
+    {
+      label: 'a broken SVG',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"',
+      type: 'image/svg+xml',
+    },
+  ])('$label fails the load and releases its URL', async ({ body, type }) => {
+    const blob = new Blob([body], { type });
+    stubFetch(() => Promise.resolve({ ok: true, status: 200, blob: () => Promise.resolve(blob) }));
+    undecodable();
+    const callbacks = await load();
+    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+    expect(callbacks.onAdFailedToLoad).toHaveBeenCalledOnce();
+    expect(revoke).toHaveBeenCalledExactlyOnceWith('blob:demo-creative');
+  });
+
+  it('offers no ad until a retry 30 s later gets a picture', async () => {
+    const fetch = stubFetch();
+    const decode = undecodable();
+    await AdHelperV2.init(createDemoRewardedAdSdk());
+    await settle();
+    expect(AdHelperV2.instance.isAdLoaded).toBe(false);
+
+    decode.mockResolvedValue(undefined);
+    await vi.advanceTimersByTimeAsync(retryDelayMs);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(AdHelperV2.instance.isAdLoaded).toBe(true);
+  });
+});
+
+describe('the back button', () => {
+  beforeEach(() => void stubFetch());
+
+  it('closes the ad on screen as its close button does, and is let go with it', async () => {
+    // Fresh modules: ads other tests left on screen keep their claims.
+    vi.resetModules();
+    const { backButton } = await import('../utils/back_button');
+    const demo = await import('./demo_rewarded_ad');
+    const callbacks = { onAdLoaded: vi.fn<(ad: RewardedAd) => void>(), onAdFailedToLoad: vi.fn() };
+    await demo
+      .createDemoRewardedAdSdk({ rewardAfterMs: 3000 })
+      .load('unit', defaultAdRequest, callbacks);
+    await settle();
+    const ad = callbacks.onAdLoaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    const reward = vi.fn();
+
+    expect(backButton.takeOver()).toBe(false);
+    await ad.show(reward);
+    expect(backButton.takeOver()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(overlay()).toBeNull();
+    expect(reward).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledExactlyOnceWith(ad);
+    expect(backButton.takeOver()).toBe(false);
   });
 });

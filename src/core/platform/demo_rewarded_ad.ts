@@ -32,8 +32,7 @@ export function createDemoRewardedAdSdk(options: DemoRewardedAdOptions = {}): Re
       // The request is accepted at once; the outcome follows through one callback only
       // (a throwing onAdLoaded must not be reported as a failed load as well).
       void fetchCreative(creativeUrl).then(
-        (blob) =>
-          callbacks.onAdLoaded(new DemoRewardedAd(URL.createObjectURL(blob), rewardAfterMs)),
+        (objectUrl) => callbacks.onAdLoaded(new DemoRewardedAd(objectUrl, rewardAfterMs)),
         (error: unknown) => callbacks.onAdFailedToLoad(error),
       );
       return Promise.resolve();
@@ -41,11 +40,23 @@ export function createDemoRewardedAdSdk(options: DemoRewardedAdOptions = {}): Re
   };
 }
 
-async function fetchCreative(url: string): Promise<Blob> {
+/** The creative as an object URL, once it has decoded as a picture. */
+async function fetchCreative(url: string): Promise<string> {
   // no-store: being offline must fail the load, not replay yesterday's creative.
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new Error(`Ad creative ${url} answered ${response.status}`);
-  return response.blob();
+  const objectUrl = URL.createObjectURL(await response.blob());
+  try {
+    // A 200 that is no picture (an error page, a broken SVG) would show a broken image and
+    // still pay the refund: it is a failed load.
+    const image = new Image();
+    image.src = objectUrl;
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(objectUrl);
+    throw new Error(`Ad creative ${url} is not a picture`, { cause: error });
+  }
+  return objectUrl;
 }
 
 type AdState = 'ready' | 'showing' | 'shown' | 'disposed';

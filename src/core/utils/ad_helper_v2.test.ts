@@ -44,10 +44,12 @@ describe('AdHelperV2', () => {
     expect(AdHelperV2.instance.isAdLoaded).toBe(true);
   });
 
-  it('fails init when the SDK does', async () => {
+  it('completes init when the SDK fails to start, with no ad on offer', async () => {
     const sdk = new FakeRewardedAdSdk();
     sdk.initialize = () => Promise.reject(new Error('sdk down'));
-    await expect(AdHelperV2.init(sdk)).rejects.toThrow('sdk down');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(AdHelperV2.init(sdk)).resolves.toBeUndefined();
+    expect(AdHelperV2.instance.isAdLoaded).toBe(false);
   });
 
   it.each([

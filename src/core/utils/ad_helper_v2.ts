@@ -25,6 +25,12 @@ export interface AdHelperOptions {
 
 export const retryDelayMs = 30_000;
 
+/**
+ * How long start-up waits for the SDK to start. Ads are optional: past this, the game
+ * comes up with no ad on offer and the start counts as a failed load.
+ */
+export const sdkStartLimitMs = 3_000;
+
 let slot: AdHelperV2 | undefined;
 
 /** Keeps at most one rewarded ad loaded and shows it on request. */
@@ -33,6 +39,10 @@ export class AdHelperV2 {
   // The ad currently on screen: showing it again must not grant a second reward.
   private _adOnScreen: RewardedAd | null = null;
   private _adId: string | undefined;
+  private _sdkStarted = false;
+  // The SDK's start in progress; a rejected one is asked again at the next retry.
+  private _sdkStarting: Promise<void> | null = null;
+  private _sdkFailureReported = false;
 
   private constructor(
     private readonly _sdk: RewardedAdSdk,
@@ -40,8 +50,11 @@ export class AdHelperV2 {
     private readonly _platform: string,
   ) {}
 
+  /**
+   * Starts the SDK (waiting at most `sdkStartLimitMs`) and the first load. Never fails:
+   * an SDK that rejects or does not answer leaves no ad on offer, retried like a failed load.
+   */
   static async init(sdk: RewardedAdSdk, options: AdHelperOptions = {}): Promise<void> {
-    await sdk.initialize();
     const helper = new AdHelperV2(
       sdk,
       options.adUnitIds ?? testAdUnitIds,
@@ -83,6 +96,10 @@ export class AdHelperV2 {
       this._rewardedAd = null;
       setTimeout(() => void this._loadAd(), retryDelayMs);
     };
+    if (!(await this._startSdk())) {
+      failed();
+      return;
+    }
     try {
       await this._sdk.load(this._adId, defaultAdRequest, {
         onAdLoaded: (ad) => {
@@ -97,6 +114,32 @@ export class AdHelperV2 {
       // A request the SDK refuses outright would otherwise stop the retries for good.
       failed();
     }
+  }
+
+  /** True once the SDK has started; waits for it at most `sdkStartLimitMs`. */
+  private async _startSdk(): Promise<boolean> {
+    if (this._sdkStarted) return true;
+    this._sdkStarting ??= this._sdk.initialize().then(
+      () => {
+        this._sdkStarted = true;
+      },
+      (error: unknown) => {
+        this._sdkStarting = null;
+        this._reportSdkFailure(error);
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, sdkStartLimitMs)));
+    await Promise.race([this._sdkStarting, limit]);
+    clearTimeout(timer);
+    if (!this._sdkStarted) this._reportSdkFailure(new Error('The ad SDK did not start in time.'));
+    return this._sdkStarted;
+  }
+
+  private _reportSdkFailure(error: unknown): void {
+    if (this._sdkFailureReported) return;
+    this._sdkFailureReported = true;
+    console.warn('No ads for now: the ad SDK did not start. Retrying every 30 s.', error);
   }
 
   private _getFullScreenContentCallback(): FullScreenContentCallback {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../bloc/scheduler';
 import { FakeRewardedAdSdk } from '@/core/utils/rewarded_ad_sdk.fake';
-import { deferredRewardedAdSdk } from './deferred_rewarded_ad_sdk';
+import { AdHelperV2, retryDelayMs } from './ad_helper_v2';
+import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from './deferred_rewarded_ad_sdk';
 import { defaultAdRequest, type RewardedAdLoadCallback } from './rewarded_ad_sdk';
 
 const callbacks = (): RewardedAdLoadCallback => ({
@@ -45,5 +46,29 @@ describe('a rewarded-ad SDK fetched on first use', () => {
     await sdk.load('unit', defaultAdRequest, online);
     await settle();
     expect(online.onAdLoaded).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a rewarded-ad SDK whose code is on its way', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('starts once the code has arrived, then hands loads on', async () => {
+    const real = new FakeRewardedAdSdk('succeed');
+    const sdk = fetchedRewardedAdSdk(Promise.resolve(real));
+    await sdk.initialize();
+    expect(real.initializeCalls).toBe(1);
+    const loaded = callbacks();
+    await sdk.load('unit', defaultAdRequest, loaded);
+    await settle();
+    expect(loaded.onAdLoaded).toHaveBeenCalledOnce();
+  });
+
+  it('code that cannot be fetched fails the start, so the service offers no ad', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const missing = Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await AdHelperV2.init(fetchedRewardedAdSdk(missing));
+    await vi.advanceTimersByTimeAsync(retryDelayMs);
+    expect(AdHelperV2.instance.isAdLoaded).toBe(false);
   });
 });

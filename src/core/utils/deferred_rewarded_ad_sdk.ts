@@ -28,3 +28,23 @@ export function deferredRewardedAdSdk(loadSdk: () => Promise<RewardedAdSdk>): Re
     },
   };
 }
+
+/**
+ * A RewardedAdSdk whose code is being fetched now: starting it waits for the code, then
+ * starts the SDK, so the service's time limit on the start covers both, and code that
+ * cannot be fetched is a failed start (no ads), never a failed start-up of the game.
+ */
+export function fetchedRewardedAdSdk(code: Promise<RewardedAdSdk>): RewardedAdSdk {
+  let sdk: RewardedAdSdk | undefined;
+  return {
+    async initialize() {
+      sdk = await code;
+      return sdk.initialize();
+    },
+    async load(adUnitId, request, callbacks) {
+      // The service loads only once the start has succeeded.
+      if (!sdk) throw new Error('The ad SDK has not started.');
+      return sdk.load(adUnitId, request, callbacks);
+    },
+  };
+}

@@ -16,6 +16,8 @@ export interface GameEnvironment {
   readonly InfoPage: ComponentType;
   /** The sound setting's and the score history's stores. */
   readonly feedback: FeedbackRepositories;
+  /** Brings a new release at a safe moment; told by the wheel page when one comes. */
+  readonly UpdateNotice?: ComponentType<{ betweenRounds: boolean; idle: boolean }>;
 }
 
 const EnvironmentContext = createContext<GameEnvironment | null>(null);

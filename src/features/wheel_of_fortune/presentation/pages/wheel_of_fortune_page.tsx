@@ -1,14 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  lazy,
-  type ComponentType,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { lazyPart, LoadFailure, PageLoadFailure } from '@/shell/lazy_part';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
@@ -26,6 +20,7 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import {
   Betting,
   Loaded,
+  NegativeResult,
   Result,
   Spinning,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
@@ -44,9 +39,57 @@ import { useStakeCapFeedback } from './stake_cap_feedback';
 // Everything not needed for the first betting screen loads on first use
 // (the result dialogs are fetched as soon as the page is idle).
 const loadResultDialogs = () => import('./result_dialogs');
-const StatsPage = lazy(() => import('./stats_page').then((m) => ({ default: m.StatsPage })));
-const ResultDialog = lazy(() => loadResultDialogs().then((m) => ({ default: m.ResultDialog })));
-const RoundExtras = lazy(() => import('./round_extras').then((m) => ({ default: m.RoundExtras })));
+const StatsPage = lazyPart(
+  () => import('./stats_page').then((m) => m.StatsPage),
+  (retry) => <PageLoadFailure title="Statistics" onRetry={retry} />,
+);
+const ResultDialog = lazyPart(
+  () => loadResultDialogs().then((m) => m.ResultDialog),
+  (retry, props) => <ResultUnavailable {...props} onRetry={retry} />,
+);
+
+const resultTitle = (state: Result) =>
+  state.amount > 0
+    ? 'You won!'
+    : state instanceof NegativeResult
+      ? 'You lost...'
+      : 'You played even';
+
+/** The result dialog's place when its code could not be loaded: the result, Retry, Continue. */
+function ResultUnavailable({
+  state,
+  bloc,
+  open,
+  onExited,
+  onRetry,
+}: {
+  state: Result;
+  bloc: WheelOfFortunePageBloc;
+  open: boolean;
+  onExited: () => void;
+  onRetry: () => void;
+}) {
+  // No exit transition to wait for.
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  if (!open) return null;
+  const amount = `${state.amount > 0 ? '+' : ''}${PointFormatter.format(state.amount)}`;
+  return (
+    <LoadFailure
+      variant="card"
+      title={resultTitle(state)}
+      message={`${amount} points. The rest of the result could not be loaded.`}
+      onRetry={onRetry}
+      other={{ label: 'Continue', onClick: () => bloc.add(new Continue()) }}
+    />
+  );
+}
+const RoundExtras = lazyPart(
+  () => import('./round_extras').then((m) => m.RoundExtras),
+  // Sounds, hints and the reveal are extras: without their code the round plays on.
+  () => null,
+);
 
 /** The game screen, with the two holders that belong to it. */
 export function WheelOfFortunePage() {
@@ -81,15 +124,13 @@ function showResultDialog(
 ) {
   navigator.push(
     (open, onExited) => (
-      <Suspense fallback={null}>
-        <ResultDialog
-          state={state}
-          bloc={bloc}
-          storeAppId={storeAppId}
-          open={open}
-          onExited={onExited}
-        />
-      </Suspense>
+      <ResultDialog
+        state={state}
+        bloc={bloc}
+        storeAppId={storeAppId}
+        open={open}
+        onExited={onExited}
+      />
     ),
     // The browser's back button counts as "Continue", so the game is never stranded.
     { kind: 'dialog', onBack: () => bloc.add(new Continue()) },
@@ -98,13 +139,14 @@ function showResultDialog(
 
 function WheelOfFortunePageBody() {
   const navigator = useNavigator();
-  const { storeAppId } = useGameEnvironment();
+  const { storeAppId, UpdateNotice } = useGameEnvironment();
   const achievementBloc = useBloc(AchievementBloc);
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const state = useBlocState(pageBloc);
 
   useEffect(() => {
-    const prefetch = () => void loadResultDialogs();
+    // A prefetch that fails costs nothing: the dialog loads again when it is needed.
+    const prefetch = () => void loadResultDialogs().catch(() => undefined);
     const idle = globalThis.requestIdleCallback?.(prefetch) ?? setTimeout(prefetch, 1000);
     return () => {
       if (globalThis.cancelIdleCallback) globalThis.cancelIdleCallback(idle);
@@ -132,6 +174,12 @@ function WheelOfFortunePageBody() {
       <WhenIdle>
         <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
       </WhenIdle>
+      {UpdateNotice && (
+        <UpdateNotice
+          betweenRounds={state instanceof Betting}
+          idle={state instanceof Betting && BetExtensions.total(state.bets) === 0}
+        />
+      )}
     </Box>
   );
 }
@@ -176,12 +224,7 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
   const pushPage = useCallback(
-    (Page: ComponentType) =>
-      navigator.push(() => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      )),
+    (Page: ComponentType) => navigator.push(() => <Page />),
     [navigator],
   );
   const onOpenStats = useCallback(() => pushPage(StatsPage), [pushPage]);

@@ -5,12 +5,23 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useState } from 'react';
+import { memo, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { lazyPart, LoadFailure } from '@/shell/lazy_part';
 
 // The drawer's code loads the first time it opens.
-const AchievementDrawer = lazy(() =>
-  import('./achievement_drawer').then((m) => ({ default: m.AchievementDrawer })),
+const AchievementDrawer = lazyPart(
+  () => import('./achievement_drawer').then((m) => m.AchievementDrawer),
+  (retry, { open, onClose }) =>
+    open && (
+      <LoadFailure
+        variant="card"
+        title="Achievements"
+        message="The achievements could not be loaded."
+        onRetry={retry}
+        other={{ label: 'Close', onClick: onClose }}
+      />
+    ),
 );
 
 // Disabled while the wheel turns: fade with opacity (composited) rather than MUI's colour change.
@@ -88,11 +99,7 @@ export const TopBar = memo(function TopBar({
           </IconButton>
         </Toolbar>
       </AppBar>
-      {drawerUsed && (
-        <Suspense fallback={null}>
-          <AchievementDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
-      )}
+      {drawerUsed && <AchievementDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </>
   );
 });

@@ -236,6 +236,14 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     const claimed = this.state;
     if (!(claimed instanceof NegativeResult)) return;
     this._services.analytics.logRefund(claimed.refundAmount, claimed.refundPercentage);
-    void this._services.ads().show(() => this.statsBloc.add(new SubmitScore(claimed.refundAmount)));
+    let paid = false;
+    void this._services.ads().show(() => {
+      // Paid once, and only while this loss is open: a reward that comes after the player
+      // has left it (continued, or started again at the start amount) pays nothing, so a
+      // loss ends with the refund or the reset, never both.
+      if (paid || this.state !== claimed) return;
+      paid = true;
+      this.statsBloc.add(new SubmitScore(claimed.refundAmount));
+    });
   }
 }

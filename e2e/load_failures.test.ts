@@ -1,0 +1,176 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, fixRandom, slotOf, test, type Gearwhirl } from './fixtures';
+
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
+/** What the page reports while a chunk cannot be fetched; expected in these tests only. */
+function allowLoadFailures(problems: { allow(pattern: RegExp): void }) {
+  problems.allow(/Failed to load resource/);
+  problems.allow(/Failed to fetch dynamically imported module/);
+  // React names the boundary that caught the failure.
+  problems.allow(/error boundary|LoadBoundary/);
+}
+
+const abort = (route: Route) => route.abort('internetdisconnected');
+
+test.beforeEach(async ({ page, problems }) => {
+  await page.clock.install();
+  allowLoadFailures(problems);
+});
+
+const parts = [
+  {
+    label: 'the statistics page',
+    file: 'stats_page',
+    open: (game: Gearwhirl) => game.scoreHeader.tap(),
+    failure: { name: 'Statistics', text: 'This page could not be loaded.', other: 'Back' },
+    loaded: (page: Page) => page.getByRole('region', { name: 'Statistics' }),
+  },
+  {
+    label: 'the about page',
+    file: 'info',
+    open: (game: Gearwhirl) => game.info.tap(),
+    failure: { name: 'About this app', text: 'This page could not be loaded.', other: 'Back' },
+    loaded: (page: Page) => page.getByRole('region', { name: 'About this app' }),
+  },
+  {
+    label: 'the achievement drawer',
+    file: 'achievement_drawer',
+    open: (game: Gearwhirl) => game.trophy.tap(),
+    failure: {
+      name: 'Achievements',
+      text: 'The achievements could not be loaded.',
+      other: 'Close',
+    },
+    loaded: (page: Page) => page.getByTestId('achievement-card').first(),
+  },
+  {
+    label: 'the result dialogs',
+    file: 'result_dialogs',
+    open: async (game: Gearwhirl) => {
+      await game.bet('green', '25');
+      await game.spinAndSettle();
+    },
+    failure: {
+      name: 'You won!',
+      text: '+75 points. The rest of the result could not be loaded.',
+      other: 'Continue',
+    },
+    loaded: (page: Page) => page.getByRole('dialog', { name: 'You won!' }),
+  },
+];
+
+for (const { label, file, open, failure, loaded } of parts) {
+  test(`${label} offline: a short message with Retry, and the game goes on`, async ({
+    page,
+    game,
+  }) => {
+    await fixRandom(page, [slotOf('green'), slotOf('green')]);
+    await page.route(chunk(file), abort);
+    await game.open();
+
+    await open(game);
+    const message = page.getByRole('alertdialog', { name: failure.name });
+    await expect(message).toContainText(failure.text);
+    await game.snap(`load-failure-${file}`);
+    // Retrying while still offline fails the same way.
+    await message.getByRole('button', { name: 'Retry' }).tap();
+    await expect(message.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    // The way out leaves a game that plays on.
+    await message.getByRole('button', { name: failure.other }).tap();
+    await expect(message).toBeHidden();
+    await game.bet('yellow', '1');
+    await game.expectStake('yellow', 1);
+    await game.key('C').tap();
+
+    // Online again: opened anew, the part loads (on its own, or through Retry).
+    await page.unroute(chunk(file));
+    await open(game);
+    const retry = message.getByRole('button', { name: 'Retry' });
+    await expect(loaded(page).or(retry)).toBeVisible();
+    if (await retry.isVisible()) await retry.tap();
+    await expect(loaded(page)).toBeVisible();
+  });
+}
+
+test('the demo ad whose code cannot be fetched is offered once a retry 30 s later finds it', async ({
+  page,
+  game,
+}) => {
+  await fixRandom(page, [slotOf('green')]);
+  await page.route(chunk('demo_rewarded_ad'), abort);
+  await game.open();
+  await page.clock.runFor(3_000);
+  await game.bet('yellow', '10');
+  await game.spinAndSettle();
+  const lost = game.dialog('You lost...');
+  await expect(lost).toContainText('could not be loaded');
+  await lost.getByRole('button', { name: 'Continue' }).tap();
+
+  await page.unroute(chunk('demo_rewarded_ad'));
+  const creative = game.waitForAdCreative();
+  await page.clock.runFor(30_000);
+  await creative;
+  await game.bet('yellow', '10');
+  await game.spinAndSettle();
+  await expect(lost.getByRole('button', { name: /Watch ad/ })).toBeVisible();
+});
+
+test('a chunk gone after a deploy brings one reload, never a loop', async ({ page, game }) => {
+  let loads = 0;
+  page.on('load', () => loads++);
+  await game.open();
+  const [entry] = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
+      (script) => new URL(script.src).pathname,
+    ),
+  );
+  // The deploy: the old statistics chunk is gone, and the page now served names a new entry.
+  await page.route(chunk('stats_page'), (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('/', async (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.fallback();
+    const response = await route.fetch();
+    const html = (await response.text()).replace(entry, '/assets/index-next.js');
+    await route.fulfill({ response, body: html });
+  });
+
+  await game.scoreHeader.tap();
+  await expect.poll(() => loads).toBe(2);
+  await expect(game.scoreHeader).toBeVisible();
+
+  // Reloaded, this tab still runs the old release (say, from a stale cache): no second reload.
+  await game.scoreHeader.tap();
+  const message = page.getByRole('alertdialog', { name: 'Statistics' });
+  await expect(message).toContainText('This page could not be loaded.');
+  await page.clock.runFor(5_000);
+  expect(loads).toBe(2);
+});
+
+test('a failure during start-up shows a readable screen with Reload', async ({
+  page,
+  problems,
+}) => {
+  // Start-up fails at its last step: the page has no element to render the game into.
+  await page.addInitScript(() => {
+    const find = Document.prototype.getElementById;
+    Document.prototype.getElementById = function (this: Document, id: string) {
+      return id === 'root' ? null : find.call(this, id);
+    };
+  });
+  // React's "Target container is not a DOM element".
+  problems.allow(/Minified React error #299/);
+  let loads = 0;
+  page.on('load', () => loads++);
+
+  await page.goto('/');
+  const screen = page.getByRole('alertdialog', { name: 'Something went wrong' });
+  await expect(screen).toContainText('The game could not start. Reloading usually helps.');
+  const reload = screen.getByRole('button', { name: 'Reload' });
+  await expect(reload).toBeFocused();
+  await page.screenshot({ path: test.info().outputPath('start-up-failure.png') });
+
+  await reload.tap();
+  await expect.poll(() => loads).toBe(2);
+  await expect(screen).toBeVisible();
+});

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/core/bloc/scheduler';
+import { captureHandlerErrors } from '@/core/bloc/testing';
+import { AdHelperV2, retryDelayMs, sdkStartLimitMs } from '@/core/utils/ad_helper_v2';
+import { FixedRandom } from '@/core/utils/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { MemoryPreferences, wireGame, type StoredStats } from '@/features/wheel_of_fortune/testing';
+import { Fields, NumpadValues } from './domain/entities/field';
+import { turnDurationMs } from './domain/entities/round';
+import {
+  ClaimRefund,
+  Continue,
+  NumpadButtonPressed,
+  SelectField,
+  Spin,
+  type WheelOfFortunePageEvent,
+} from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_event';
+import {
+  Betting,
+  NegativeResult,
+} from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+
+const yellowSlot = 0;
+const digits = (text: string) =>
+  [...text].map((d) => new NumpadButtonPressed(NumpadValues.values.find((v) => v.caption === d)!));
+
+/** The game over `stored`, its spins landing on yellow, once the ad service is up. */
+async function play(stored: StoredStats) {
+  const errors = captureHandlerErrors();
+  const game = wireGame(new MemoryPreferences(stored), new FixedRandom([yellowSlot, yellowSlot]));
+  await settle();
+  const tap = async (...events: WheelOfFortunePageEvent[]) => {
+    for (const event of events) game.pageBloc.add(event);
+    await settle();
+  };
+  /** Stakes `stake` on red and loses it. */
+  const lose = async (stake: string) => {
+    await tap(new SelectField(Fields.red), ...digits(stake), new Spin());
+    await vi.advanceTimersByTimeAsync(turnDurationMs);
+    await settle();
+  };
+  return { ...game, errors, tap, lose, score: () => game.statsBloc.state.score };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ads never hold the game hostage', () => {
+  it.each([
+    { label: 'rejects', hangs: false },
+    { label: 'does not answer', hangs: true },
+  ])('an SDK that $label at start-up: play goes on with no ad on offer', async ({ hangs }) => {
+    const sdk = new FakeRewardedAdSdk('succeed');
+    let answer = () => undefined as void;
+    sdk.initialize = () =>
+      hangs
+        ? new Promise((resolve) => (answer = () => resolve({ ready: true })))
+        : Promise.reject(new Error('sdk down'));
+    void AdHelperV2.init(sdk);
+    await vi.advanceTimersByTimeAsync(sdkStartLimitMs);
+    const game = await play({ currentScore: 100 });
+
+    await game.lose('10');
+    const lost = game.pageBloc.state;
+    expect(lost).toBeInstanceOf(NegativeResult);
+    expect((lost as NegativeResult).hasAdAvailable).toBe(false);
+    await game.tap(new ClaimRefund(), new Continue());
+    expect(game.pageBloc.state).toBeInstanceOf(Betting);
+    expect(game.score()).toBe(90);
+
+    // The SDK starts at last: the next retry loads, and the next loss offers the ad.
+    sdk.initialize = () => Promise.resolve({ ready: true });
+    answer();
+    await vi.advanceTimersByTimeAsync(retryDelayMs + sdkStartLimitMs);
+    await game.lose('10');
+    expect((game.pageBloc.state as NegativeResult).hasAdAvailable).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('a loss ends with the refund or the reset, never both', () => {
+  it.each([
+    { label: 'the reset of an emptied score', stake: '100', after: 100 },
+    { label: 'a plain continue', stake: '10', after: 90 },
+  ])('a reward that arrives after $label pays nothing (regression)', async ({ stake, after }) => {
+    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+    const game = await play({ currentScore: 100 });
+    await game.lose(stake);
+    await game.tap(new ClaimRefund());
+    // The player leaves the loss while the ad is still up (a web ad the back button
+    // cannot close, or a phone SDK reporting the reward late).
+    await game.tap(new Continue());
+    sdk.lastAd.earn();
+    sdk.lastAd.dismiss();
+    await settle();
+    expect(game.pageBloc.state).toBeInstanceOf(Betting);
+    expect(game.score()).toBe(after);
+  });
+
+  it('a reward earned while the loss is open pays the refund once', async () => {
+    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+    const game = await play({ currentScore: 100 });
+    await game.lose('100');
+    await game.tap(new ClaimRefund());
+    sdk.lastAd.earn();
+    sdk.lastAd.earn();
+    sdk.lastAd.dismiss();
+    await settle();
+    expect(game.pageBloc.state).toBeInstanceOf(Betting);
+    expect(game.score()).toBe(10);
+  });
+});
