@@ -2,14 +2,16 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
-import { lazy, memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { lazyPart } from '@/shell/lazy_part';
 import { turnDurationMs } from '../../domain/entities/round';
 import { angleAt, beginAngle, easeOutCss, targetAngle } from './fortune_wheel_math';
 import { WhenIdle } from './when_idle';
 
-// The result's outline is not needed before the first result.
-const LandedSlotHighlight = lazy(() =>
-  import('./landed_slot_highlight').then((m) => ({ default: m.LandedSlotHighlight })),
+// The result's outline is not needed before the first result, and the result shows without it.
+const LandedSlotHighlight = lazyPart(
+  () => import('./landed_slot_highlight').then((m) => m.LandedSlotHighlight),
+  () => null,
 );
 
 type SpinHandler = (slot: number) => void;

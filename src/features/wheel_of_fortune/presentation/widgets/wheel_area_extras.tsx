@@ -1,10 +1,15 @@
 import Box from '@mui/material/Box';
-import { lazy } from 'react';
+import { lazyPart } from '@/shell/lazy_part';
 import { WhenIdle } from './when_idle';
 
-const SoundToggle = lazy(() => import('./sound_toggle').then((m) => ({ default: m.SoundToggle })));
-const FirstRoundHint = lazy(() =>
-  import('./first_round_hint').then((m) => ({ default: m.FirstRoundHint })),
+// Extras: when their code cannot be loaded, the wheel area simply goes without them.
+const SoundToggle = lazyPart(
+  () => import('./sound_toggle').then((m) => m.SoundToggle),
+  () => null,
+);
+const FirstRoundHint = lazyPart(
+  () => import('./first_round_hint').then((m) => m.FirstRoundHint),
+  () => null,
 );
 
 /**
