@@ -54,6 +54,10 @@ function onLockLost(preferences: PreferenceStore): void {
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
   const services = selectPlatformServices(settings);
+  // Android's back button goes back through the game's history, as a browser's does.
+  if (services.platform === 'android') {
+    void import('@/core/platform/back_button').then((m) => m.followHistoryOnBack());
+  }
 
   // The backend client loads in the background; reports queue until it is ready.
   AnalyticsHelper.client = deferredAnalyticsClient(
