@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { readAndroidFirebaseOptions } from './scripts/google_services.ts';
+import capacitorConfig from './capacitor.config.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
 function securityPolicy(csp: string): Plugin {
@@ -22,7 +24,11 @@ function securityPolicy(csp: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const csp = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+  // The Android app's analytics project, from the one file its native SDK reads too.
+  const firebaseAndroid =
+    mode === 'native' ? readAndroidFirebaseOptions(process.cwd(), capacitorConfig.appId!) : null;
   return {
+    define: { __FIREBASE_ANDROID__: JSON.stringify(firebaseAndroid) },
     plugins: [
       react(),
       securityPolicy(csp),

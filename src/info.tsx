@@ -5,6 +5,7 @@ import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos'
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
 import { PageScaffold } from '@/shell/page_scaffold';
+import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
 import { currentPlatform } from '@/core/platform/native';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
@@ -58,6 +59,7 @@ export function InfoPage() {
         <Button color="error" onClick={() => void _launchURL()}>
           Privacy Policy
         </Button>
+        <PrivacyChoices />
         <AllowedHtml html={helpHtml(store.name)} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, m: 1 }}>
           <Button
