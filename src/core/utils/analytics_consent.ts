@@ -5,8 +5,9 @@ import type { IntPreferences } from './int_preferences';
 export const analyticsConsentKey = 'analyticsconsent';
 
 /**
- * `asking`: the player must answer before anything is collected. `granted` and `denied`
- * hold from the player's answer, or (`granted`) where nobody need be asked.
+ * `starting`: the stored answer is not read yet. `asking`: the player must answer before
+ * anything is collected. `granted` and `denied` hold from the player's answer, or
+ * (`granted`) where nobody need be asked.
  */
 export type AnalyticsConsentState = 'starting' | 'asking' | 'granted' | 'denied';
 
