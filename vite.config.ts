@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { webPrecache } from './scripts/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
+import { readAndroidFirebaseOptions } from './scripts/google_services.ts';
+import capacitorConfig from './capacitor.config.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
 function securityPolicy(csp: string): Plugin {
@@ -25,7 +27,10 @@ function securityPolicy(csp: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
-  const settings = readSettings(env);
+  // The Android app's analytics project, from the one file its native SDK reads too.
+  const firebaseAndroid =
+    mode === 'native' ? readAndroidFirebaseOptions(process.cwd(), capacitorConfig.appId!) : null;
+  const settings = readSettings(env, firebaseAndroid);
   const precache = webPrecache(settings);
   return {
     plugins: [

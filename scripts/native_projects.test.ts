@@ -169,6 +169,34 @@ describe('iOS privacy and ad attribution', () => {
   });
 });
 
+// The native analytics SDK runs before any of the game's code can apply the player's choice.
+describe('analytics consent defaults: nothing stored, nothing for ads, no screens of its own', () => {
+  const consentTypes = [
+    'analytics_storage',
+    'ad_storage',
+    'ad_user_data',
+    'ad_personalization_signals',
+  ];
+
+  it('Android: in the manifest', () => {
+    const values = Object.fromEntries(
+      manifestElements('meta-data').map((m) => [m['android:name'], m['android:value']]),
+    );
+    for (const type of consentTypes) {
+      expect(values[`google_analytics_default_allow_${type}`], type).toBe('false');
+    }
+    expect(values.google_analytics_automatic_screen_reporting_enabled).toBe('false');
+  });
+
+  it('iOS: in Info.plist', () => {
+    for (const type of consentTypes) {
+      const key = `GOOGLE_ANALYTICS_DEFAULT_ALLOW_${type.toUpperCase()}`;
+      expect(infoPlist[key], key).toBe(false);
+    }
+    expect(infoPlist.FirebaseAutomaticScreenReportingEnabled).toBe(false);
+  });
+});
+
 describe('portrait only', () => {
   it('Android: the one activity is locked to portrait', () => {
     const activities = manifestElements('activity');

@@ -2,17 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { createFirebaseOptions as optionsFor, UnsupportedError } from './firebase_options';
 import { readSettings, type SettingsSource } from './settings_schema';
 
-const createFirebaseOptions = (env: SettingsSource, platform: () => string) =>
-  optionsFor(readSettings(env), platform);
-
-const androidSettings = {
-  VITE_FIREBASE_ANDROID_API_KEY: 'android-key',
-  VITE_FIREBASE_ANDROID_APP_ID: '1:000000000000:android:0000000000000000',
-  VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID: '000000000000',
-  VITE_FIREBASE_ANDROID_PROJECT_ID: 'example-proj',
-  VITE_FIREBASE_ANDROID_DATABASE_URL: 'https://example-proj.firebaseio.com',
-  VITE_FIREBASE_ANDROID_STORAGE_BUCKET: 'example-proj.appspot.com',
+// The Android record comes from the app's google-services.json (scripts/google_services.ts).
+const androidRecord = {
+  apiKey: 'android-key',
+  appId: '1:000000000000:android:0000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: 'example-proj',
+  databaseURL: 'https://example-proj.firebaseio.com',
+  storageBucket: 'example-proj.appspot.com',
 };
+
+const createFirebaseOptions = (
+  env: SettingsSource,
+  platform: () => string,
+  android: typeof androidRecord | null = androidRecord,
+) => optionsFor(readSettings(env, android), platform);
 
 const webSettings = {
   VITE_FIREBASE_API_KEY: 'web-key',
@@ -26,15 +30,8 @@ const webSettings = {
 
 describe('DefaultFirebaseOptions', () => {
   it('gives the Android record, with its six fields only, on Android', () => {
-    const options = createFirebaseOptions({ ...androidSettings, ...webSettings }, () => 'android');
-    expect(options.currentPlatform).toEqual({
-      apiKey: 'android-key',
-      appId: '1:000000000000:android:0000000000000000',
-      messagingSenderId: '000000000000',
-      projectId: 'example-proj',
-      databaseURL: 'https://example-proj.firebaseio.com',
-      storageBucket: 'example-proj.appspot.com',
-    });
+    const options = createFirebaseOptions(webSettings, () => 'android');
+    expect(options.currentPlatform).toEqual(androidRecord);
   });
 
   it.each([
@@ -57,14 +54,14 @@ describe('DefaultFirebaseOptions', () => {
       message: /^DefaultFirebaseOptions are not supported for this platform\.$/,
     },
   ])('fails on $label', ({ platform, message }) => {
-    const options = createFirebaseOptions({ ...androidSettings, ...webSettings }, () => platform);
+    const options = createFirebaseOptions(webSettings, () => platform);
     expect(() => options.currentPlatform).toThrow(UnsupportedError);
     expect(() => options.currentPlatform).toThrow(message);
   });
 
   it('asks for the platform on every read', () => {
     let platform = 'ios';
-    const options = createFirebaseOptions(androidSettings, () => platform);
+    const options = createFirebaseOptions({}, () => platform);
     expect(() => options.currentPlatform).toThrow();
     platform = 'android';
     expect(options.currentPlatform.apiKey).toBe('android-key');
@@ -104,7 +101,7 @@ describe('DefaultFirebaseOptions', () => {
   });
 
   it('has no web record and empty Android fields in an unconfigured build', () => {
-    const options = createFirebaseOptions({}, () => 'android');
+    const options = createFirebaseOptions({}, () => 'android', null);
     expect(options.web).toBeNull();
     expect(Object.values(options.currentPlatform).every((value) => value === '')).toBe(true);
   });

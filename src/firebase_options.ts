@@ -19,14 +19,25 @@ export interface FirebaseOptionsByPlatform {
 
 const unconfiguredPlatforms = new Set(['ios', 'macos', 'windows', 'linux']);
 
+// A build without the Android app's google-services.json: the six fields, all empty.
+const unconfiguredAndroid: FirebaseOptions = {
+  apiKey: '',
+  appId: '',
+  messagingSenderId: '',
+  projectId: '',
+  databaseURL: '',
+  storageBucket: '',
+};
+
 /**
  * The backend options per platform, from the deployment settings. `platform`
  * names the running platform in lower case ('android', 'ios', 'macos', 'web', ...).
  */
 export function createFirebaseOptions(
-  { firebaseAndroid: android, firebaseWeb: web }: Pick<Settings, 'firebaseAndroid' | 'firebaseWeb'>,
+  { firebaseAndroid, firebaseWeb: web }: Pick<Settings, 'firebaseAndroid' | 'firebaseWeb'>,
   platform: () => string,
 ): FirebaseOptionsByPlatform {
+  const android = firebaseAndroid ?? unconfiguredAndroid;
   return {
     android,
     web,

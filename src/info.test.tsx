@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
+import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { InfoPage } from './info';
 import { recordAnalytics } from '@/core/utils/analytics_events.fake';
 import { BlocProvider } from '@/core/bloc/react';
@@ -23,7 +25,14 @@ function renderPage() {
   return { open, analytics };
 }
 
+const inAppReview = vi.hoisted(() => ({ requestReview: vi.fn(() => Promise.resolve()) }));
+vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: inAppReview }));
+
 describe('the about page', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('shows the disclaimer and the help list as fixed markup', () => {
     renderPage();
     expect(screen.getByRole('heading', { name: 'Disclaimer' })).toBeInTheDocument();
@@ -70,5 +79,30 @@ describe('the about page', () => {
         'noopener,noreferrer',
       ),
     );
+  });
+
+  // Outside the iOS app the review button keeps its text; inside it, the App Store names its own.
+  it.each([
+    { platform: 'web', label: 'Rate on Google Play', icon: faGooglePlay, store: 'Google Play' },
+    { platform: 'android', label: 'Rate on Google Play', icon: faGooglePlay, store: 'Google Play' },
+    {
+      platform: 'ios',
+      label: 'Rate on the App Store',
+      icon: faAppStoreIos,
+      store: 'the App Store',
+    },
+  ])('$platform: "$label" with its store\'s glyph', ({ platform, label, icon, store }) => {
+    if (platform !== 'web') {
+      vi.stubGlobal('Capacitor', { getPlatform: () => platform, isNativePlatform: () => true });
+    }
+    const { analytics } = renderPage();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const button = screen.getByRole('button', { name: label });
+    expect(button.querySelector('path')?.getAttribute('d')).toBe(icon.icon[4]);
+    expect(screen.getAllByRole('listitem').at(-1)?.textContent).toBe(
+      `Rate the app - Rate the app on ${store} (link below)`,
+    );
+    fireEvent.click(button);
+    expect(analytics.events).toEqual([{ name: 'link_press', params: { url: 'rateApp' } }]);
   });
 });

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
+import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
 import { PageScaffold } from '@/shell/page_scaffold';
+import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
+import { currentPlatform } from '@/core/platform/native';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
 import { requestReview } from '@/core/utils/review_helper';
 import { SoundSwitch } from '@/features/wheel_of_fortune/presentation/widgets/sound_toggle';
@@ -19,12 +22,19 @@ const disclaimerHtml =
   '<p>At that location the players get the chance to gamble the in-game resource that has become a ' +
   'kind of currency among them.</p>';
 
-const helpHtml =
+// App review turns down an iOS app that points to another platform's store, so the iOS app
+// names its own; everywhere else the review button opens Google Play.
+const reviewStore = () =>
+  currentPlatform() === 'ios'
+    ? { name: 'the App Store', label: 'Rate on the App Store', icon: faAppStoreIos }
+    : { name: 'Google Play', label: 'Rate on Google Play', icon: faGooglePlay };
+
+const helpHtml = (storeName: string) =>
   '<h1>How you can help</h1>' +
   "<p>I'm not much good at the game itself, but I love building apps.<br>" +
   'As you know, the app is free but there are ways you can support me!</p>' +
   '<p>You can help me by:</p>' +
-  '<ul><li><b>Watching ads</b> - They are a little source of income and can help cover development costs.</li><li><b>Provide feedback</b> - Help me make the game better!</li><li><b>Rate the app</b> - Rate the app on Google Play (link below)</li></ul>';
+  `<ul><li><b>Watching ads</b> - They are a little source of income and can help cover development costs.</li><li><b>Provide feedback</b> - Help me make the game better!</li><li><b>Rate the app</b> - Rate the app on ${storeName} (link below)</li></ul>`;
 
 function BrandIcon({ icon }: { icon: typeof faTwitter }) {
   const [width, height, , , path] = icon.icon;
@@ -42,6 +52,7 @@ function _launchURL(): Promise<void> {
 
 /** The about screen: disclaimer, how to help, and the outside links. */
 export function InfoPage() {
+  const store = reviewStore();
   return (
     <PageScaffold title="About this app">
       <Box sx={{ m: 1, px: 1, '& h1': { fontSize: 28, fontWeight: 600, mb: 1 } }}>
@@ -49,14 +60,15 @@ export function InfoPage() {
         <Button color="error" onClick={() => void _launchURL()}>
           Privacy Policy
         </Button>
-        <AllowedHtml html={helpHtml} />
+        <PrivacyChoices />
+        <AllowedHtml html={helpHtml(store.name)} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, m: 1 }}>
           <Button
             variant="contained"
-            startIcon={<BrandIcon icon={faGooglePlay} />}
+            startIcon={<BrandIcon icon={store.icon} />}
             onClick={() => requestReview(settings.appId)}
           >
-            Rate on Google Play
+            {store.label}
           </Button>
           <Button
             variant="contained"

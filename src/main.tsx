@@ -8,6 +8,7 @@ import { TextPreferenceStore } from '@/core/platform/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/platform/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import type { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
 import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
@@ -60,16 +61,36 @@ function onLockLost(preferences: PreferenceStore, texts: TextPreferenceStore): v
   });
 }
 
+/** Takes the player's stored choice about analytics, or asks where that is needed. */
+async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: PreferenceStore) {
+  await consent.start(preferences);
+  if (consent.state !== 'asking') return;
+  (await import('@/shell/consent_prompt')).askForAnalyticsConsent(consent);
+}
+
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
   reloadWhenDeployed();
   const services = selectPlatformServices(settings);
+  // Android's back button goes back through the game's history, as a browser's does.
+  if (services.platform === 'android') {
+    void import('@/core/platform/back_button').then((m) => m.followHistoryOnBack());
+  }
 
-  // The backend client loads in the background; reports queue until it is ready.
-  AnalyticsHelper.client = deferredAnalyticsClient(
-    services.analyticsClient(),
-    consoleAnalyticsClient,
-  );
+  // With a backend configured, reports queue until the player's choice (kept with the
+  // preferences below) is known; without one they go to the console and nobody is asked.
+  const { analytics } = services;
+  const consent =
+    analytics &&
+    import('@/core/utils/analytics_consent').then((m) =>
+      m.AnalyticsConsent.create(analytics, consoleAnalyticsClient),
+    );
+  AnalyticsHelper.client = consent
+    ? deferredAnalyticsClient(
+        consent.then((c) => c.client),
+        consoleAnalyticsClient,
+      )
+    : consoleAnalyticsClient;
 
   // The demo ad's code is fetched with its first ad, once the first screen is up.
   const vendorAdSdk = services.adSdk();
@@ -92,6 +113,7 @@ async function main(): Promise<void> {
   const texts = await TextPreferenceStore.open(services.preferencesBackend, [
     FeedbackKeys.scoreHistory,
   ]);
+  if (consent) void consent.then((c) => startAnalyticsConsent(c, preferences));
   const game = gameFactory({
     ...createRepositories(preferences),
     analytics: AnalyticsHelper.instance,

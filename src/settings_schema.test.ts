@@ -8,7 +8,7 @@ describe('readSettings', () => {
       adUnitIds: testAdUnitIds,
       adSense: null,
       firebaseWeb: null,
-      firebaseAndroid: expect.objectContaining({ appId: '' }),
+      firebaseAndroid: null,
       ...defaultSettings,
     });
   });

@@ -1,7 +1,8 @@
 /**
  * Every deployment setting of the app, with its type and default. Settings are
- * build-time environment variables (`VITE_*`, see `.env.example`), read here
- * once, by the build (vite.config.ts), which hands the result to src/settings.ts.
+ * build-time environment variables (`VITE_*`, see `.env.example`) and, for the
+ * Android app's analytics, its google-services.json; read here once, by the build
+ * (vite.config.ts), which hands the result to src/settings.ts.
  */
 // Relative paths: the build config loads this file too, without the app's '@/' alias.
 import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2';
@@ -24,8 +25,11 @@ export interface Settings {
   readonly adSense: AdSenseSettings | null;
   /** The web app's analytics record; null unless every field it cannot work without is set. */
   readonly firebaseWeb: FirebaseOptions | null;
-  /** The Android app's analytics record (empty fields when unset). */
-  readonly firebaseAndroid: FirebaseOptions;
+  /**
+   * The Android app's analytics record, from the android/app/google-services.json that the
+   * native SDK reads (the native build copies it in); null without that file.
+   */
+  readonly firebaseAndroid: FirebaseOptions | null;
   /** The application id of the store listing that the web build's "Rate App" opens. */
   readonly appId: string;
   readonly privacyPolicyUrl: string;
@@ -65,19 +69,14 @@ function firebaseWeb(env: SettingsSource): FirebaseOptions | null {
   };
 }
 
-function firebaseAndroid(env: SettingsSource): FirebaseOptions {
-  return {
-    apiKey: text(env, 'VITE_FIREBASE_ANDROID_API_KEY') ?? '',
-    appId: text(env, 'VITE_FIREBASE_ANDROID_APP_ID') ?? '',
-    messagingSenderId: text(env, 'VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID') ?? '',
-    projectId: text(env, 'VITE_FIREBASE_ANDROID_PROJECT_ID') ?? '',
-    databaseURL: text(env, 'VITE_FIREBASE_ANDROID_DATABASE_URL') ?? '',
-    storageBucket: text(env, 'VITE_FIREBASE_ANDROID_STORAGE_BUCKET') ?? '',
-  };
-}
-
-/** The settings in `env`, each with its default where unset. */
-export function readSettings(env: SettingsSource = {}): Settings {
+/**
+ * The settings in `env`, each with its default where unset; `firebaseAndroid` is the
+ * record of the Android app's google-services.json, if the build has one.
+ */
+export function readSettings(
+  env: SettingsSource = {},
+  firebaseAndroid: FirebaseOptions | null = null,
+): Settings {
   const adSenseClient = text(env, 'VITE_ADSENSE_CLIENT');
   return {
     adUnitIds: {
@@ -88,7 +87,7 @@ export function readSettings(env: SettingsSource = {}): Settings {
       ? { client: adSenseClient, testMode: text(env, 'VITE_ADSENSE_TEST') === 'on' }
       : null,
     firebaseWeb: firebaseWeb(env),
-    firebaseAndroid: firebaseAndroid(env),
+    firebaseAndroid,
     appId: text(env, 'VITE_APP_ID') ?? defaultSettings.appId,
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? defaultSettings.privacyPolicyUrl,
     twitterUrl: text(env, 'VITE_TWITTER_URL') ?? defaultSettings.twitterUrl,

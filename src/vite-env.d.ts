@@ -14,12 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
-  readonly VITE_FIREBASE_ANDROID_API_KEY?: string;
-  readonly VITE_FIREBASE_ANDROID_APP_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_DATABASE_URL?: string;
-  readonly VITE_FIREBASE_ANDROID_STORAGE_BUCKET?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_TWITTER_URL?: string;

@@ -1,5 +1,10 @@
 import { vi } from 'vitest';
-import type { AdLoadInfo, AdMobPlugin, AdMobRewardItem } from '@capacitor-community/admob';
+import type {
+  AdLoadInfo,
+  AdMobPlugin,
+  AdMobRewardItem,
+  AdmobConsentInfo,
+} from '@capacitor-community/admob';
 
 // A stand-in for the plugin's bridge: global events, and promises that settle when told.
 interface Deferred<T> {
@@ -14,6 +19,13 @@ function deferred<T>(): Deferred<T> {
   return call;
 }
 
+const notRequired = {
+  status: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+} as AdmobConsentInfo;
+
 const listeners = new Map<string, Set<(data?: unknown) => void>>();
 
 export const plugin = {
@@ -26,13 +38,14 @@ export const plugin = {
   listenerCount() {
     return [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
   },
-  /** Forgets every listener, call and pending promise (the mocks' records too). */
+  /** Forgets every listener, call and pending promise (the mocks' records and answers too). */
   reset() {
     listeners.clear();
     plugin.calls.length = 0;
     plugin.prepared.length = 0;
     plugin.shown.length = 0;
-    for (const method of Object.values(AdMob)) method.mockClear();
+    // Back to each method's own implementation, whatever a test made it answer.
+    for (const method of Object.values(AdMob)) method.mockReset();
   },
 };
 
@@ -44,7 +57,7 @@ export const AdMob = {
     listeners.set(event, set.add(listener));
     return { remove: async () => void set.delete(listener) };
   }),
-  prepareRewardVideoAd: vi.fn((options: { adId: string }) => {
+  prepareRewardVideoAd: vi.fn((options: { adId: string; npa?: boolean }) => {
     plugin.calls.push(`prepare ${options.adId}`);
     const call = deferred<AdLoadInfo>();
     plugin.prepared.push(call);
@@ -56,14 +69,43 @@ export const AdMob = {
     plugin.shown.push(call);
     return call.promise;
   }),
+  // The consent flow; by default the answers of a region where nobody need be asked.
+  trackingAuthorizationStatus: vi.fn(async () => {
+    plugin.calls.push('tracking status');
+    return { status: 'authorized' as 'authorized' | 'denied' | 'notDetermined' | 'restricted' };
+  }),
+  requestTrackingAuthorization: vi.fn(async () => void plugin.calls.push('ask tracking')),
+  requestConsentInfo: vi.fn(async (): Promise<AdmobConsentInfo> => {
+    plugin.calls.push('consent info');
+    return notRequired;
+  }),
+  showConsentForm: vi.fn(async (): Promise<AdmobConsentInfo> => {
+    plugin.calls.push('consent form');
+    return notRequired;
+  }),
+  showPrivacyOptionsForm: vi.fn(async () => void plugin.calls.push('privacy options form')),
 };
 // The fake keeps the plugin's method shapes, so a changed interface fails to compile.
-AdMob satisfies Pick<AdMobPlugin, 'initialize' | 'prepareRewardVideoAd' | 'showRewardVideoAd'>;
+AdMob satisfies Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareRewardVideoAd'
+  | 'showRewardVideoAd'
+  | 'trackingAuthorizationStatus'
+  | 'requestTrackingAuthorization'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
+>;
 
 /**
  * The module `vi.mock('@capacitor-community/admob', ...)` hands out: only the enum is
  * real, so the event names are the plugin's own.
  */
 export function fakeAdMobModule(original: typeof import('@capacitor-community/admob')) {
-  return { RewardAdPluginEvents: original.RewardAdPluginEvents, AdMob };
+  return {
+    RewardAdPluginEvents: original.RewardAdPluginEvents,
+    AdmobConsentStatus: original.AdmobConsentStatus,
+    AdMob,
+  };
 }

@@ -8,9 +8,19 @@ vi.mock('@capacitor-community/admob', async (importOriginal) =>
   (await import('./admob_plugin.fake')).fakeAdMobModule(await importOriginal()),
 );
 
-import { createAdMobRewardedAdSdk, lateRewardMs } from './admob_rewarded';
+import type { AdConsent } from './ad_consent';
+import { createAdMobRewardedAdSdk as createSdk, lateRewardMs } from './admob_rewarded';
 
 const unit = 'ca-app-pub-0000000000000000/0000000000';
+
+const consented: AdConsent = {
+  required: false,
+  canRequestAds: true,
+  personalised: true,
+  privacyOptionsRequired: false,
+};
+const createAdMobRewardedAdSdk = (consent: AdConsent = consented) =>
+  createSdk(() => Promise.resolve(consent));
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -40,9 +50,56 @@ async function loadedAd() {
 describe('AdMob rewarded ad SDK', () => {
   beforeEach(() => plugin.reset());
 
-  it('initialises the plugin', async () => {
-    await createAdMobRewardedAdSdk().initialize();
-    expect(AdMob.initialize).toHaveBeenCalledOnce();
+  it('initialises the plugin once the consent flow has settled', async () => {
+    const log: string[] = [];
+    AdMob.initialize.mockImplementation(async () => void log.push('initialize'));
+    const sdk = createSdk(async () => {
+      log.push('consent');
+      return consented;
+    });
+    await sdk.initialize();
+    expect(log).toEqual(['consent', 'initialize']);
+  });
+
+  it('without consent to request ads: no SDK start, and every load fails without a request', async () => {
+    const sdk = createAdMobRewardedAdSdk({ ...consented, required: true, canRequestAds: false });
+    await sdk.initialize();
+    const callbacks = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    await sdk.load(unit, defaultAdRequest, callbacks);
+    expect(callbacks.onAdFailedToLoad).toHaveBeenCalledOnce();
+    expect(AdMob.initialize).not.toHaveBeenCalled();
+    expect(AdMob.prepareRewardVideoAd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      label: 'personalised where the player allows it',
+      personalised: true,
+      request: { adId: unit },
+    },
+    {
+      label: 'non-personalised otherwise',
+      personalised: false,
+      request: { adId: unit, npa: true },
+    },
+  ])('asks for ads $label', async ({ personalised, request }) => {
+    const callbacks = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    await createAdMobRewardedAdSdk({ ...consented, personalised }).load(
+      unit,
+      defaultAdRequest,
+      callbacks,
+    );
+    expect(AdMob.prepareRewardVideoAd).toHaveBeenCalledExactlyOnceWith(request);
+  });
+
+  it('a failed start is tried again with the next load', async () => {
+    AdMob.initialize.mockRejectedValueOnce(new Error('not ready'));
+    const sdk = createAdMobRewardedAdSdk();
+    const callbacks = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    await expect(sdk.load(unit, defaultAdRequest, callbacks)).rejects.toThrow('not ready');
+    await sdk.load(unit, defaultAdRequest, callbacks);
+    expect(AdMob.initialize).toHaveBeenCalledTimes(2);
+    expect(AdMob.prepareRewardVideoAd).toHaveBeenCalledOnce();
   });
 
   it('listens to the five rewarded-ad events before it asks for the ad', async () => {

@@ -5,6 +5,7 @@ import {
   type AdMobRewardItem,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { gatherAdConsent, type AdConsent } from './ad_consent';
 import type {
   FullScreenContentCallback,
   RewardedAd,
@@ -36,6 +37,7 @@ class AdMobRewardedAd implements RewardedAd {
   constructor(
     adId: string,
     private readonly _callbacks: RewardedAdLoadCallback,
+    private readonly _nonPersonalised: boolean,
   ) {
     this._loadedAdId = adId;
   }
@@ -57,7 +59,8 @@ class AdMobRewardedAd implements RewardedAd {
       void this._removeListeners();
       throw refused.reason;
     }
-    AdMob.prepareRewardVideoAd({ adId: this._loadedAdId }).then(
+    const npa = this._nonPersonalised ? { npa: true } : {};
+    AdMob.prepareRewardVideoAd({ adId: this._loadedAdId, ...npa }).then(
       (info) => this._loaded(info),
       (error: unknown) => this._failed(error),
     );
@@ -140,10 +143,33 @@ class AdMobRewardedAd implements RewardedAd {
   }
 }
 
-/** Rewarded video ads from AdMob through its Capacitor plugin (Android and iOS only). */
-export function createAdMobRewardedAdSdk(): RewardedAdSdk {
+/**
+ * Rewarded video ads from AdMob through its Capacitor plugin (Android and iOS only).
+ * `consent` runs the network's consent flow; it settles before the SDK starts and before
+ * every request, which then asks for non-personalised ads unless the player allows more.
+ */
+export function createAdMobRewardedAdSdk(
+  consent: () => Promise<AdConsent> = gatherAdConsent,
+): RewardedAdSdk {
+  let started: Promise<void> | undefined;
+  const start = () =>
+    (started ??= AdMob.initialize().catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    }));
   return {
-    initialize: () => AdMob.initialize(),
-    load: (adUnitId, _request, callbacks) => new AdMobRewardedAd(adUnitId, callbacks).load(),
+    async initialize() {
+      // Without the network's go-ahead the SDK is not even started.
+      if ((await consent()).canRequestAds) await start();
+    },
+    async load(adUnitId, _request, callbacks) {
+      const { canRequestAds, personalised } = await consent();
+      if (!canRequestAds) {
+        callbacks.onAdFailedToLoad(new Error('No consent to request ads in this region yet.'));
+        return;
+      }
+      await start();
+      await new AdMobRewardedAd(adUnitId, callbacks, !personalised).load();
+    },
   };
 }

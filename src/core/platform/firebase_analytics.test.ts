@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseOptions } from './firebase_analytics';
 
+// One log of the SDK calls that matter for consent, in the order they were made.
+const calls = vi.hoisted(() => [] as unknown[][]);
 const app = vi.hoisted(() => ({
   instance: { name: '[DEFAULT]' },
   getApps: vi.fn<() => unknown[]>(),
@@ -10,8 +12,12 @@ const app = vi.hoisted(() => ({
 const analytics = vi.hoisted(() => ({
   instance: { app: 'analytics' },
   isSupported: vi.fn<() => Promise<boolean>>(),
-  getAnalytics: vi.fn(),
+  initializeAnalytics: vi.fn(),
   logEvent: vi.fn(),
+  setConsent: vi.fn((settings: unknown) => void calls.push(['setConsent', settings])),
+  setAnalyticsCollectionEnabled: vi.fn(
+    (_instance: unknown, enabled: boolean) => void calls.push(['collection', enabled]),
+  ),
 }));
 
 vi.mock('firebase/app', () => ({
@@ -21,11 +27,13 @@ vi.mock('firebase/app', () => ({
 }));
 vi.mock('firebase/analytics', () => ({
   isSupported: analytics.isSupported,
-  getAnalytics: analytics.getAnalytics,
+  initializeAnalytics: analytics.initializeAnalytics,
   logEvent: analytics.logEvent,
+  setConsent: analytics.setConsent,
+  setAnalyticsCollectionEnabled: analytics.setAnalyticsCollectionEnabled,
 }));
 
-import { createFirebaseAnalyticsClient } from './firebase_analytics';
+import { firebaseAnalyticsBackend } from './firebase_analytics';
 
 const options: FirebaseOptions = {
   apiKey: 'key',
@@ -34,32 +42,56 @@ const options: FirebaseOptions = {
   measurementId: 'G-EXAMPLE',
 };
 
-describe('createFirebaseAnalyticsClient', () => {
+const allowedDefaults = {
+  analytics_storage: 'granted',
+  ad_storage: 'denied',
+  ad_user_data: 'denied',
+  ad_personalization: 'denied',
+};
+
+describe('firebaseAnalyticsBackend', () => {
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    calls.length = 0;
     app.getApps.mockReset().mockReturnValue([]);
     app.getApp.mockReset().mockReturnValue(app.instance);
     app.initializeApp.mockReset().mockReturnValue(app.instance);
     analytics.isSupported.mockReset().mockResolvedValue(true);
-    analytics.getAnalytics.mockReset().mockReturnValue(analytics.instance);
+    analytics.initializeAnalytics.mockReset().mockImplementation((...args: unknown[]) => {
+      calls.push(['initializeAnalytics', ...args]);
+      return analytics.instance;
+    });
     analytics.logEvent.mockReset();
   });
 
-  it('initialises the default app with the options and binds analytics to it', async () => {
-    expect(await createFirebaseAnalyticsClient(options)).not.toBeNull();
+  it('asks every player: a browser cannot tell where its player is', async () => {
+    expect(await firebaseAnalyticsBackend(options).consentRequired()).toBe(true);
+  });
+
+  it('fetches nothing for a player who refuses', async () => {
+    expect(await firebaseAnalyticsBackend(options).setConsent(false)).toBeNull();
+    expect(app.initializeApp).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('once allowed: consent defaults first, then analytics on the default app, without its own page_view', async () => {
+    expect(await firebaseAnalyticsBackend(options).setConsent(true)).not.toBeNull();
     expect(app.initializeApp).toHaveBeenCalledExactlyOnceWith(options);
-    expect(analytics.getAnalytics).toHaveBeenCalledExactlyOnceWith(app.instance);
+    expect(calls).toEqual([
+      ['setConsent', allowedDefaults],
+      ['initializeAnalytics', app.instance, { config: { send_page_view: false } }],
+    ]);
   });
 
   it('reuses a default app that already exists', async () => {
     app.getApps.mockReturnValue([app.instance]);
-    await createFirebaseAnalyticsClient(options);
+    await firebaseAnalyticsBackend(options).setConsent(true);
     expect(app.initializeApp).not.toHaveBeenCalled();
-    expect(analytics.getAnalytics).toHaveBeenCalledWith(app.instance);
+    expect(analytics.initializeAnalytics).toHaveBeenCalledWith(app.instance, expect.anything());
   });
 
   it('passes events and screen views to logEvent', async () => {
-    const client = (await createFirebaseAnalyticsClient(options))!;
+    const client = (await firebaseAnalyticsBackend(options).setConsent(true))!;
     void client.logEvent('result', { type: 'lose', score: -150 });
     void client.logScreenView('/');
     expect(analytics.logEvent.mock.calls).toEqual([
@@ -68,10 +100,25 @@ describe('createFirebaseAnalyticsClient', () => {
     ]);
   });
 
+  it('follows a change of mind: refused stops storage and every request, allowed starts both', async () => {
+    const backend = firebaseAnalyticsBackend(options);
+    await backend.setConsent(true);
+    calls.length = 0;
+    expect(await backend.setConsent(false)).toBeNull();
+    expect(await backend.setConsent(true)).not.toBeNull();
+    expect(calls).toEqual([
+      ['setConsent', { analytics_storage: 'denied' }],
+      ['collection', false],
+      ['setConsent', { analytics_storage: 'granted' }],
+      ['collection', true],
+    ]);
+    expect(analytics.initializeAnalytics).toHaveBeenCalledOnce();
+  });
+
   it('gives no client where the browser cannot run analytics', async () => {
     analytics.isSupported.mockResolvedValue(false);
-    expect(await createFirebaseAnalyticsClient(options)).toBeNull();
-    expect(analytics.getAnalytics).not.toHaveBeenCalled();
+    expect(await firebaseAnalyticsBackend(options).setConsent(true)).toBeNull();
+    expect(analytics.initializeAnalytics).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -87,19 +134,19 @@ describe('createFirebaseAnalyticsClient', () => {
       fault: () => analytics.isSupported.mockRejectedValue(new Error('no indexedDB')),
     },
     {
-      label: 'getAnalytics throws',
+      label: 'initializeAnalytics throws',
       fault: () =>
-        analytics.getAnalytics.mockImplementation(() => {
+        analytics.initializeAnalytics.mockImplementation(() => {
           throw new Error('no appId');
         }),
     },
   ])('gives no client, and no error, when $label', async ({ fault }) => {
     fault();
-    await expect(createFirebaseAnalyticsClient(options)).resolves.toBeNull();
+    await expect(firebaseAnalyticsBackend(options).setConsent(true)).resolves.toBeNull();
   });
 
   it('keeps a failing logEvent from its caller', async () => {
-    const client = (await createFirebaseAnalyticsClient(options))!;
+    const client = (await firebaseAnalyticsBackend(options).setConsent(true))!;
     analytics.logEvent.mockImplementation(() => {
       throw new Error('blocked');
     });

@@ -49,7 +49,12 @@ function adMob(): SdkDriver {
     name: 'AdMob',
     async create() {
       plugin.reset();
-      return createAdMobRewardedAdSdk();
+      return createAdMobRewardedAdSdk(async () => ({
+        required: false,
+        canRequestAds: true,
+        personalised: true,
+        privacyOptionsRequired: false,
+      }));
     },
     // The plugin answers by event and by the call's promise, as the real one does.
     serve() {

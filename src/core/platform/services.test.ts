@@ -11,7 +11,14 @@ const fakes = vi.hoisted(() => ({
 const modules = vi.hoisted(() => ({
   createAdMobRewardedAdSdk: vi.fn(() => fakes.admob),
   createAdSenseRewardedAdSdk: vi.fn((_options: unknown) => fakes.adsense),
-  createFirebaseAnalyticsClient: vi.fn(async (_options: unknown) => fakes.firebaseClient),
+  firebaseAnalyticsBackend: vi.fn((_options: unknown) => ({
+    consentRequired: async () => true,
+    setConsent: async (granted: boolean) => (granted ? fakes.firebaseClient : null),
+  })),
+  nativeAnalyticsBackend: vi.fn(() => ({
+    consentRequired: async () => false,
+    setConsent: async (granted: boolean) => (granted ? fakes.nativeClient : null),
+  })),
 }));
 
 vi.mock('./native', () => native);
@@ -20,16 +27,18 @@ vi.mock('./adsense_rewarded', () => ({
   createAdSenseRewardedAdSdk: modules.createAdSenseRewardedAdSdk,
 }));
 vi.mock('./firebase_analytics', () => ({
-  createFirebaseAnalyticsClient: modules.createFirebaseAnalyticsClient,
+  firebaseAnalyticsBackend: modules.firebaseAnalyticsBackend,
 }));
-vi.mock('./native_analytics', () => ({ nativeAnalyticsClient: fakes.nativeClient }));
+vi.mock('./native_analytics', () => ({
+  nativeAnalyticsBackend: modules.nativeAnalyticsBackend,
+}));
 vi.mock('./capacitor_preferences', () => ({ capacitorPreferencesBackend: fakes.preferences }));
 
 import { localStorageBackend } from './local_storage';
 import { selectPlatformServices as select, type ServiceSettings } from './services';
 
 const selectPlatformServices = (given: Partial<ServiceSettings>) =>
-  select({ adSense: null, firebaseWeb: null, firebaseAndroid: { appId: '' }, ...given });
+  select({ adSense: null, firebaseWeb: null, firebaseAndroid: null, ...given });
 
 const firebaseWeb = {
   firebaseWeb: {
@@ -39,7 +48,9 @@ const firebaseWeb = {
     measurementId: 'G-EXAMPLE',
   },
 };
-const firebaseAndroid = { firebaseAndroid: { appId: '1:0:android:0' } };
+const firebaseAndroid = {
+  firebaseAndroid: { apiKey: 'android-key', appId: '1:0:android:0', projectId: 'example' },
+};
 const everything = {
   ...firebaseWeb,
   ...firebaseAndroid,
@@ -57,9 +68,8 @@ describe('selectPlatformServices', () => {
       const services = selectPlatformServices({ ...firebaseAndroid });
       expect(services.platform).toBe('web');
       expect(services.adSdk()).toBeNull();
-      expect(await services.analyticsClient()).toBeNull();
+      expect(services.analytics).toBeNull();
       expect(services.preferencesBackend).toBe(localStorageBackend);
-      expect(modules.createFirebaseAnalyticsClient).not.toHaveBeenCalled();
       expect(modules.createAdMobRewardedAdSdk).not.toHaveBeenCalled();
     });
 
@@ -79,10 +89,11 @@ describe('selectPlatformServices', () => {
       },
     );
 
-    it('with the Firebase web settings: the Firebase client for the web record', async () => {
+    it('with the Firebase web settings: Firebase for the web record, fetched only when asked', async () => {
       const services = selectPlatformServices(firebaseWeb);
-      expect(await services.analyticsClient()).toBe(fakes.firebaseClient);
-      expect(modules.createFirebaseAnalyticsClient).toHaveBeenCalledExactlyOnceWith({
+      expect(modules.firebaseAnalyticsBackend).not.toHaveBeenCalled();
+      expect(await services.analytics?.setConsent(true)).toBe(fakes.firebaseClient);
+      expect(modules.firebaseAnalyticsBackend).toHaveBeenCalledExactlyOnceWith({
         apiKey: 'web-key',
         appId: '1:0:web:0',
         projectId: 'example',
@@ -115,13 +126,18 @@ describe('selectPlatformServices', () => {
   });
 
   it.each([
-    { label: 'android with its app id', platform: 'android', env: everything, client: 'native' },
-    { label: 'android without it', platform: 'android', env: firebaseWeb, client: null },
-    { label: 'ios, which has no backend project', platform: 'ios', env: everything, client: null },
-  ])('native analytics: $label', async ({ platform, env, client }) => {
+    { label: 'ios, which has no backend project', platform: 'ios', env: everything },
+    { label: 'android without google-services.json', platform: 'android', env: firebaseWeb },
+  ])('no native analytics: $label', ({ platform, env }) => {
     native.currentPlatform.mockReturnValue(platform);
-    const answer = await selectPlatformServices(env).analyticsClient();
-    expect(answer).toBe(client === 'native' ? fakes.nativeClient : null);
-    expect(modules.createFirebaseAnalyticsClient).not.toHaveBeenCalled();
+    expect(selectPlatformServices(env).analytics).toBeNull();
+  });
+
+  it('native analytics on android with google-services.json, fetched only when asked', async () => {
+    native.currentPlatform.mockReturnValue('android');
+    const analytics = selectPlatformServices(everything).analytics!;
+    expect(modules.nativeAnalyticsBackend).not.toHaveBeenCalled();
+    expect(await analytics.setConsent(true)).toBe(fakes.nativeClient);
+    expect(modules.firebaseAnalyticsBackend).not.toHaveBeenCalled();
   });
 });

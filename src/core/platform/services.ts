@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from '../utils/analytics_events';
+import type { AnalyticsBackend } from '../utils/analytics_events';
 import type { RewardedAdSdk } from '../utils/rewarded_ad_sdk';
 import { localStorageBackend } from './local_storage';
 import { currentPlatform, type RunningPlatform } from './native';
@@ -9,7 +9,8 @@ import type { KeyValueBackend } from './key_value_backend';
 export interface ServiceSettings {
   readonly adSense: { readonly client: string; readonly testMode: boolean } | null;
   readonly firebaseWeb: FirebaseOptions | null;
-  readonly firebaseAndroid: Pick<FirebaseOptions, 'appId'>;
+  /** The Android app's record, present when its google-services.json was built in. */
+  readonly firebaseAndroid: FirebaseOptions | null;
 }
 
 /** The outside services this build and platform use. */
@@ -17,8 +18,8 @@ export interface PlatformServices {
   readonly platform: RunningPlatform;
   /** Loads the rewarded-ad SDK; answers null (no promise) when none is set up: use the demo ad. */
   readonly adSdk: () => Promise<RewardedAdSdk> | null;
-  /** Loads the analytics backend; answers null when none is configured or it cannot run. */
-  readonly analyticsClient: () => Promise<AnalyticsClient | null>;
+  /** The analytics backend, which collects only with consent; null when none is configured. */
+  readonly analytics: AnalyticsBackend | null;
   readonly preferencesBackend: KeyValueBackend;
 }
 
@@ -32,7 +33,15 @@ function lazyBackend(load: () => Promise<KeyValueBackend>): KeyValueBackend {
   };
 }
 
-const noAnalytics = async () => null;
+// Fetches the backend's module on first use.
+function lazyAnalytics(load: () => Promise<AnalyticsBackend>): AnalyticsBackend {
+  let backend: Promise<AnalyticsBackend> | undefined;
+  const ready = () => (backend ??= load());
+  return {
+    consentRequired: async () => (await ready()).consentRequired(),
+    setConsent: async (granted) => (await ready()).setConsent(granted),
+  };
+}
 
 /**
  * Chooses the ad SDK, analytics backend and preference storage for the running
@@ -47,10 +56,10 @@ export function selectPlatformServices(settings: ServiceSettings): PlatformServi
       platform,
       adSdk: async () => (await import('./admob_rewarded')).createAdMobRewardedAdSdk(),
       // Only the Android app is connected to a backend project.
-      analyticsClient:
-        platform === 'android' && settings.firebaseAndroid.appId !== ''
-          ? async () => (await import('./native_analytics')).nativeAnalyticsClient
-          : noAnalytics,
+      analytics:
+        platform === 'android' && settings.firebaseAndroid
+          ? lazyAnalytics(async () => (await import('./native_analytics')).nativeAnalyticsBackend())
+          : null,
       preferencesBackend: lazyBackend(async () => {
         return (await import('./capacitor_preferences')).capacitorPreferencesBackend;
       }),
@@ -63,9 +72,11 @@ export function selectPlatformServices(settings: ServiceSettings): PlatformServi
     adSdk: adSense
       ? async () => (await import('./adsense_rewarded')).createAdSenseRewardedAdSdk(adSense)
       : () => null,
-    analyticsClient: webOptions
-      ? async () => (await import('./firebase_analytics')).createFirebaseAnalyticsClient(webOptions)
-      : noAnalytics,
+    analytics: webOptions
+      ? lazyAnalytics(async () =>
+          (await import('./firebase_analytics')).firebaseAnalyticsBackend(webOptions),
+        )
+      : null,
     preferencesBackend: localStorageBackend,
   };
 }

@@ -1,5 +1,5 @@
-import { onTestFinished } from 'vitest';
-import type { AnalyticsClient, AnalyticsParams } from './analytics_events';
+import { onTestFinished, vi } from 'vitest';
+import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from './analytics_events';
 import { AnalyticsHelper } from './analytics_helper';
 
 export interface RecordedEvent {
@@ -46,4 +46,21 @@ export function recordAnalytics(log?: string[]): RecordingAnalytics {
     AnalyticsHelper.client = previous;
   });
   return client;
+}
+
+/** A backend that says whether to ask, and hands out its recording client while allowed. */
+export function fakeAnalyticsBackend(required: boolean | Error = true) {
+  const client = new RecordingAnalytics();
+  const calls: boolean[] = [];
+  const backend = {
+    consentRequired: vi.fn(async () => {
+      if (required instanceof Error) throw required;
+      return required;
+    }),
+    setConsent: vi.fn(async (granted: boolean): Promise<AnalyticsClient | null> => {
+      calls.push(granted);
+      return granted ? client : null;
+    }),
+  } satisfies AnalyticsBackend;
+  return { backend, client, calls };
 }

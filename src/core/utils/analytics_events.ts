@@ -22,3 +22,17 @@ export interface AnalyticsClient {
   logEvent(name: string, params: AnalyticsParams): void | Promise<unknown>;
   logScreenView(screenName: string): void | Promise<unknown>;
 }
+
+/** An analytics backend that collects only with the player's consent. */
+export interface AnalyticsBackend {
+  /**
+   * Whether the player must be asked before anything is collected: where the law says so,
+   * and wherever that cannot be told.
+   */
+  consentRequired(): Promise<boolean>;
+  /**
+   * Switches collection on or off. While it is on, answers the client to report through;
+   * null when it is off or the backend cannot run here.
+   */
+  setConsent(granted: boolean): Promise<AnalyticsClient | null>;
+}
