@@ -101,6 +101,7 @@ const adSdk: RewardedAdSdk = {
 const memoryBackend: KeyValueBackend = {
   readAll: async () => [],
   write: () => {},
+  remove: () => {},
 };
 
 /** Plays `rounds` rounds with one point on every field, on the clock above. */

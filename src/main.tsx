@@ -4,7 +4,12 @@ import { GearwhirlApp } from './gearwhirl_app';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
-import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/platform/tab_lock';
+import {
+  takeOverGameLock,
+  takeOverOnReload,
+  tryAcquireGameLock,
+  type GameLock,
+} from '@/core/platform/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
@@ -36,18 +41,11 @@ async function waitForTakeOver(root: Root): Promise<GameLock> {
   });
 }
 
-/** Another tab took the game: stop saving here and say so. */
-function onLockLost(preferences: PreferenceStore): void {
-  preferences.writable = false;
+/** Another tab took the game (saving here has stopped with it): say so over the inert game. */
+function onLockLost(): void {
   void loadTabNotice().then((TabNotice) => {
     const host = document.body.appendChild(document.createElement('div'));
-    createRoot(host).render(
-      <TabNotice
-        reason="taken"
-        // Reload so this tab starts again from what the other one saved.
-        onPlayHere={() => void takeOverGameLock().then(() => location.reload())}
-      />,
-    );
+    createRoot(host).render(<TabNotice reason="taken" onPlayHere={takeOverOnReload} />);
   });
 }
 
@@ -74,7 +72,10 @@ async function main(): Promise<void> {
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
-  const preferences = await PreferenceStore.open(services.preferencesBackend);
+  // Every save asks the lock first, so a tab that lost the game never writes again.
+  const preferences = await PreferenceStore.open(services.preferencesBackend, {
+    mayWrite: () => lock.held,
+  });
   const game = gameFactory({
     ...createRepositories(preferences),
     analytics: AnalyticsHelper.instance,
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
     random: sharedRandom(),
     timer: systemTimer,
   });
-  void lock.lost.then(() => onLockLost(preferences));
+  void lock.lost.then(onLockLost);
 
   requestPortrait();
 

@@ -4,12 +4,14 @@
  * headless tools all wire the game the same way.
  */
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import type { IntPreferences } from '@/core/utils/int_preferences';
+import type { IntPreferences, TextPreferences } from '@/core/utils/int_preferences';
 import { AchievementRepositoryImpl } from './data/repositories/achievement_repository_impl';
 import { BetsRepositoryImpl } from './data/repositories/bets_repository_impl';
+import { PendingRoundRepositoryImpl } from './data/repositories/pending_round_repository_impl';
 import { StatsRepositoyImpl } from './data/repositories/stats_repository_impl';
 import type { AchievementRepository } from './domain/repositories/achievement_repository';
 import type { BetsRepository } from './domain/repositories/bets_repository';
+import type { PendingRoundRepository } from './domain/repositories/pending_round_repository';
 import type { StatsRepository } from './domain/repositories/stats_repository';
 import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
 import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
@@ -23,14 +25,21 @@ export interface GameRepositories {
   readonly statsRepository: StatsRepository;
   readonly achievementRepository: AchievementRepository;
   readonly betsRepository: BetsRepository;
+  readonly pendingRoundRepository: PendingRoundRepository;
 }
 
-/** The three process-wide stores, over the opened preference store. */
-export function createRepositories(preferences: IntPreferences): GameRepositories {
+/**
+ * The three process-wide stores, over the opened preference store, and the
+ * spun round not yet settled, saved in the same store beside the statistics.
+ */
+export function createRepositories(
+  preferences: IntPreferences & TextPreferences,
+): GameRepositories {
   return {
     statsRepository: new StatsRepositoyImpl(preferences),
     achievementRepository: new AchievementRepositoryImpl(),
     betsRepository: new BetsRepositoryImpl(new Map()),
+    pendingRoundRepository: new PendingRoundRepositoryImpl(preferences),
   };
 }
 
