@@ -1,9 +1,16 @@
-/** Where the lease lives: one record every tab of the game can read and write. */
+/**
+ * The lease's two records, which every tab of the game can read and write:
+ * `owner`, written only to claim the game, and `alive`, the holder's heartbeat.
+ * Apart, so that a heartbeat from a tab that has not yet heard of a newer
+ * claim cannot overwrite that claim.
+ */
+export type LeaseRecord = 'owner' | 'alive';
+
 export interface LeaseMedium {
-  read(): string | null;
-  write(record: string): void;
-  remove(): void;
-  /** Calls back when another tab changes the record (or clears all storage). */
+  read(record: LeaseRecord): string | null;
+  write(record: LeaseRecord, value: string): void;
+  remove(record: LeaseRecord): void;
+  /** Calls back when another tab changes a record (or clears all storage). */
   onChange(listener: () => void): void;
 }
 
@@ -19,9 +26,9 @@ export interface LeaseHost {
 }
 
 export const leaseTiming = {
-  /** The holder renews its lease this often. */
+  /** The holder's heartbeat beats this often. */
   renewMs: 2_000,
-  /** A lease not renewed for this long belongs to a tab that is gone (or frozen). */
+  /** A claim or a heartbeat counts for this long: after it a silent holder is gone (or frozen). */
   lifetimeMs: 10_000,
   /**
    * A claim waits this long before it counts: time for a claim another tab made
@@ -31,20 +38,20 @@ export const leaseTiming = {
   settleMs: 300,
 } as const;
 
-interface Holder {
-  owner: string;
+interface Stamp {
+  tab: string;
   until: number;
 }
 
-function parse(record: string | null): Holder | null {
-  const match = record === null ? null : /^(\S+) (\d+)$/.exec(record);
-  return match ? { owner: match[1], until: Number(match[2]) } : null;
+function parse(value: string | null): Stamp | null {
+  const match = value === null ? null : /^(\S+) (\d+)$/.exec(value);
+  return match ? { tab: match[1], until: Number(match[2]) } : null;
 }
 
 /**
  * One tab's claim on the game where the browser has no Web Locks: a record
- * naming the holding tab, renewed by a heartbeat. Another tab's claim, heard
- * through a storage event, a heartbeat or a check before a save, ends it.
+ * naming the holding tab, kept alive by a heartbeat. Another tab's claim,
+ * heard through a storage event, a heartbeat or a check before a save, ends it.
  */
 export class Lease {
   private _held = false;
@@ -78,43 +85,55 @@ export class Lease {
    */
   claim(steal: boolean): Promise<boolean> {
     if (!steal && !this._free()) return Promise.resolve(false);
-    this._write();
+    this._stamp('owner');
     return new Promise((resolve) =>
       this._host.after(leaseTiming.settleMs, () => {
-        const holder = parse(this._medium.read());
+        const owner = parse(this._medium.read('owner'));
         // A later claim wins; a record cleared meanwhile is still ours to take.
-        if (holder && holder.owner !== this._id) {
+        if (owner && owner.tab !== this._id) {
           resolve(false);
           return;
         }
-        if (!holder) this._write();
+        if (!owner) this._stamp('owner');
         this._held = true;
-        this._renew();
+        this._beat();
         resolve(true);
       }),
     );
   }
 
+  /** Free for this tab: no owner, this tab, or an owner silent for a whole lifetime. */
   private _free(): boolean {
-    const holder = parse(this._medium.read());
-    return !holder || holder.owner === this._id || holder.until <= this._host.now();
+    const owner = parse(this._medium.read('owner'));
+    if (!owner || owner.tab === this._id) return true;
+    const alive = parse(this._medium.read('alive'));
+    const until = alive?.tab === owner.tab ? Math.max(owner.until, alive.until) : owner.until;
+    return until <= this._host.now();
   }
 
-  private _write(): void {
-    this._medium.write(`${this._id} ${this._host.now() + leaseTiming.lifetimeMs}`);
+  private _stamp(record: LeaseRecord): void {
+    this._medium.write(record, `${this._id} ${this._host.now() + leaseTiming.lifetimeMs}`);
+  }
+
+  private _beat(): void {
+    this._stamp('alive');
+    this._stopHeartbeat = this._host.every(leaseTiming.renewMs, () => {
+      if (this._check()) this._stamp('alive');
+    });
   }
 
   /**
-   * Still ours? A record another tab wrote ends the lease; a cleared one is
-   * written again, except while the page is being left (it was freed on purpose).
+   * Still ours? An owner record from another tab ends the lease; a cleared
+   * one is written again, except while the page is being left (it was freed
+   * on purpose).
    */
   private _check(): boolean {
-    const holder = parse(this._medium.read());
-    if (holder && holder.owner !== this._id) {
+    const owner = parse(this._medium.read('owner'));
+    if (owner && owner.tab !== this._id) {
       this._lose();
       return false;
     }
-    if (!holder && !this._gone) this._write();
+    if (!owner && !this._gone) this._stamp('owner');
     return true;
   }
 
@@ -132,7 +151,8 @@ export class Lease {
     if (!this._held || !this._check()) return;
     this._gone = true;
     this._stopHeartbeat();
-    this._medium.remove();
+    this._medium.remove('owner');
+    this._medium.remove('alive');
   }
 
   /** Back from the back-forward cache: the game is ours again unless another tab took it. */
@@ -143,13 +163,7 @@ export class Lease {
       this._lose();
       return;
     }
-    this._write();
-    this._renew();
-  }
-
-  private _renew(): void {
-    this._stopHeartbeat = this._host.every(leaseTiming.renewMs, () => {
-      if (this._check()) this._write();
-    });
+    this._stamp('owner');
+    this._beat();
   }
 }

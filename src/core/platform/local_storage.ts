@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from './key_value_backend';
-import type { LeaseMedium } from './lease_lock';
+import type { LeaseMedium, LeaseRecord } from './lease_lock';
 
 /** The browser's localStorage, as plain decimal strings under the raw keys. */
 export const localStorageBackend: KeyValueBackend = {
@@ -22,7 +22,7 @@ export const localStorageBackend: KeyValueBackend = {
   },
 };
 
-/** The game's lease record in localStorage, or null when storage is refused. */
+/** The game's lease records in localStorage (`key`, `key-alive`), or null when storage is refused. */
 export function localStorageLease(key: string): LeaseMedium | null {
   let storage: Storage;
   try {
@@ -31,19 +31,21 @@ export function localStorageLease(key: string): LeaseMedium | null {
   } catch {
     return null;
   }
+  const keys: Record<LeaseRecord, string> = { owner: key, alive: `${key}-alive` };
   return {
-    read: () => storage.getItem(key),
-    write(record) {
+    read: (record) => storage.getItem(keys[record]),
+    write(record, value) {
       try {
-        storage.setItem(key, record);
+        storage.setItem(keys[record], value);
       } catch {
-        // Full storage: the claim still holds in this tab; the next renewal tries again.
+        // Full storage: the claim still holds in this tab; the heartbeat tries again.
       }
     },
-    remove: () => storage.removeItem(key),
+    remove: (record) => storage.removeItem(keys[record]),
     onChange(listener) {
       window.addEventListener('storage', (event) => {
-        if (event.storageArea === storage && (event.key === key || event.key === null)) listener();
+        if (event.storageArea !== storage) return;
+        if (event.key === null || event.key === keys.owner) listener();
       });
     },
   };
