@@ -92,6 +92,9 @@ interface StorageCase {
   storedAtEnd: StoredStats;
   /** Console warnings about storage: a run that cannot save says so once. */
   warnings: number;
+  /** The score header after the win and at the end, where the usual sums do not apply. */
+  shownAfterWin?: [number, number];
+  shownAtEnd?: [number, number];
 }
 
 const corrupt = (text: string, label = JSON.stringify(text)): StorageCase => ({
@@ -105,6 +108,9 @@ const corrupt = (text: string, label = JSON.stringify(text)): StorageCase => ({
   storedAtEnd: firstRunAfterBoth,
   warnings: 0,
 });
+
+// 2^53 + 1: a valid 64-bit value, past the safe range.
+const big = '9007199254740993';
 
 const cases: StorageCase[] = [
   {
@@ -154,9 +160,29 @@ const cases: StorageCase[] = [
   corrupt('1e3'),
   corrupt(' 7'),
   corrupt('NaN'),
-  corrupt('9007199254740993'),
+  corrupt('9223372036854775808', 'one past the 64-bit range'),
   corrupt('12345678901234567890', '20 digits'),
   corrupt('{"score":500}', 'a JSON object'),
+  {
+    // A valid 64-bit value past the safe range saturates, as the game's own arithmetic does;
+    // the keys the game does not change keep their stored text.
+    label: 'every key holds 2^53 + 1, a valid 64-bit value',
+    seed: stats(big, big, big, big, big),
+    fault: 'none',
+    start: [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    storedAtStart: stats(big, big, big, big, big),
+    shownAfterWin: [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    storedAfterWin: stats(
+      '9007199254740991',
+      '9007199254740993',
+      '9007199254740991',
+      '9007199254740993',
+      '75',
+    ),
+    shownAtEnd: [Number.MAX_SAFE_INTEGER - 50, Number.MAX_SAFE_INTEGER],
+    storedAtEnd: stats('9007199254740941', '9007199254740993', '0', '9007199254740993', '-50'),
+    warnings: 0,
+  },
   {
     label: 'a negative score is not a score',
     seed: stats('-5', '400', '0', '2', '-5'),
@@ -182,14 +208,14 @@ for (const c of cases) {
 
     const [score, best] = c.start;
     await playRound(game, [['green', '25']], 'You won!', '+75');
-    await game.expectShown(score + 75, Math.max(best, score + 75));
+    await game.expectShown(...(c.shownAfterWin ?? [score + 75, Math.max(best, score + 75)]));
     await expect.poll(() => realStorage(page)).toEqual(c.storedAfterWin);
 
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>).__gearwhirlE2eStorageFull = false;
     });
     await playRound(game, [['yellow', '50']], 'You lost...', '-50');
-    await game.expectShown(score + 25, Math.max(best, score + 75));
+    await game.expectShown(...(c.shownAtEnd ?? [score + 25, Math.max(best, score + 75)]));
     await expect.poll(() => realStorage(page)).toEqual(c.storedAtEnd);
     expect(warnings).toHaveLength(c.warnings);
   });
@@ -243,5 +269,121 @@ for (const { label, bet, title, amount, saved } of killCases) {
       lastresult: amount.replace('+', ''),
     });
     expect(stored).toEqual(saved);
+  });
+}
+
+// Rounds from 90 points (best 99, a streak of 8): yellow 5 and yellow 15 win on slot 0,
+// yellow 20 loses on slot 1. The first leaves every stored value as long as it was.
+const s0 = stats('90', '99', '8', '8', '5');
+const s1 = stats('95', '99', '9', '9', '5');
+const s2 = stats('110', '110', '10', '10', '15');
+const s3 = stats('90', '110', '0', '10', '-20');
+const faultRounds = [
+  { bet: ['yellow', '5'], title: 'You won!', amount: '+5' },
+  { bet: ['yellow', '15'], title: 'You won!', amount: '+15' },
+  { bet: ['yellow', '20'], title: 'You lost...', amount: '-20' },
+] as const;
+
+interface FaultCase {
+  label: string;
+  fault: Fault;
+  /** Done in the page before round `round` (0 to 2), if given. */
+  before?: { round: number; run: () => void };
+  rounds: number;
+  /** What happens once the rounds are played, before the reload. */
+  then: (page: Page) => Promise<void>;
+  reloaded: StoredStats;
+}
+
+/** Fills localStorage to the last character, as a site whose quota is used up. */
+function fillStorage() {
+  const storage = (window as unknown as { __gearwhirlE2eStorage: Storage }).__gearwhirlE2eStorage;
+  let fits = 0;
+  let fails = 20_000_000;
+  while (fails - fits > 1) {
+    const size = Math.floor((fits + fails) / 2);
+    try {
+      storage.setItem('e2e-filler', 'x'.repeat(size));
+      fits = size;
+    } catch {
+      fails = size;
+    }
+  }
+  storage.setItem('e2e-filler', 'x'.repeat(fits));
+}
+
+const storageWorksAgain = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Record<string, unknown>).__gearwhirlE2eStorageFull = false;
+  });
+
+const faultCases: FaultCase[] = [
+  {
+    label: 'storage full to the last character: longer values fail',
+    fault: 'none',
+    before: { round: 0, run: fillStorage },
+    rounds: 3,
+    then: async () => {},
+    // Never the score of the second win beside the best of the first, nor the loss alone.
+    reloaded: s1,
+  },
+  {
+    label: 'writes fail, storage recovers, and the player makes no further move',
+    fault: 'full',
+    rounds: 3,
+    then: async (page) => {
+      await storageWorksAgain(page);
+      await page.clock.runFor(31_000);
+      await expect.poll(() => realStorage(page)).toEqual(s3);
+    },
+    reloaded: s3,
+  },
+  {
+    label: 'writes fail, storage recovers, and the page is reloaded at once',
+    fault: 'full',
+    rounds: 2,
+    then: storageWorksAgain,
+    reloaded: s2,
+  },
+  {
+    label: 'storage cleared mid-game, then a round',
+    fault: 'none',
+    before: { round: 1, run: () => localStorage.clear() },
+    rounds: 2,
+    then: async () => {},
+    reloaded: s2,
+  },
+  {
+    label: 'storage cleared mid-game, then the page is reloaded at once',
+    fault: 'none',
+    rounds: 1,
+    then: (page) => page.evaluate(() => localStorage.clear()),
+    reloaded: s1,
+  },
+];
+
+for (const c of faultCases) {
+  test(`one snapshot on storage: ${c.label}, then a reload`, async ({ page, game }) => {
+    await page.clock.install();
+    await prepareStorage(page, s0, c.fault);
+    await fixRandom(page, [0, 0, 1]);
+    await game.open();
+    await game.expectShown(90, 99);
+    const snapshots = [s0, s1, s2, s3].map((s) => JSON.stringify(s));
+    const consistent = async () =>
+      expect(snapshots, 'storage holds one moment of the game').toContain(
+        JSON.stringify(await realStorage(page)),
+      );
+
+    for (const [i, { bet, title, amount }] of faultRounds.slice(0, c.rounds).entries()) {
+      if (c.before?.round === i) await page.evaluate(c.before.run);
+      await playRound(game, [bet], title, amount);
+      await consistent();
+    }
+    await c.then(page);
+
+    await page.reload();
+    await game.expectShown(Number(c.reloaded.score), Number(c.reloaded.highscore));
+    expect(await realStorage(page)).toEqual(c.reloaded);
   });
 }

@@ -101,6 +101,7 @@ const adSdk: RewardedAdSdk = {
 const memoryBackend: KeyValueBackend = {
   readAll: async () => [],
   write: () => {},
+  remove: () => {},
 };
 
 // Within a round nothing waits on outside promises, so the queue running dry is enough

@@ -4,9 +4,13 @@ import { GearwhirlApp } from './gearwhirl_app';
 import { reloadWhenDeployed } from '@/core/platform/deploy_reload';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
-import { TextPreferenceStore } from '@/core/platform/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
-import { takeOverGameLock, tryAcquireGameLock, type GameLock } from '@/core/platform/tab_lock';
+import {
+  takeOverGameLock,
+  takeOverOnReload,
+  tryAcquireGameLock,
+  type GameLock,
+} from '@/core/platform/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import type { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
@@ -19,7 +23,6 @@ import {
   createRepositories,
   gameFactory,
 } from '@/features/wheel_of_fortune/game';
-import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { showFailureScreen } from '@/shell/failure_screen';
 import { settings } from './settings';
 
@@ -45,19 +48,11 @@ async function waitForTakeOver(root: Root): Promise<GameLock> {
   });
 }
 
-/** Another tab took the game: stop saving here and say so. */
-function onLockLost(preferences: PreferenceStore, texts: TextPreferenceStore): void {
-  preferences.writable = false;
-  texts.writable = false;
+/** Another tab took the game (saving here has stopped with it): say so over the inert game. */
+function onLockLost(): void {
   void loadTabNotice().then((TabNotice) => {
     const host = document.body.appendChild(document.createElement('div'));
-    createRoot(host).render(
-      <TabNotice
-        reason="taken"
-        // Reload so this tab starts again from what the other one saved.
-        onPlayHere={() => void takeOverGameLock().then(() => location.reload())}
-      />,
-    );
+    createRoot(host).render(<TabNotice reason="taken" onPlayHere={takeOverOnReload} />);
   });
 }
 
@@ -109,10 +104,10 @@ async function main(): Promise<void> {
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
-  const preferences = await PreferenceStore.open(services.preferencesBackend);
-  const texts = await TextPreferenceStore.open(services.preferencesBackend, [
-    FeedbackKeys.scoreHistory,
-  ]);
+  // Every save asks the lock first, so a tab that lost the game never writes again.
+  const preferences = await PreferenceStore.open(services.preferencesBackend, {
+    mayWrite: () => lock.held,
+  });
   if (consent) void consent.then((c) => startAnalyticsConsent(c, preferences));
   const game = gameFactory({
     ...createRepositories(preferences),
@@ -121,8 +116,8 @@ async function main(): Promise<void> {
     random: sharedRandom(),
     timer: systemTimer,
   });
-  const feedback = createFeedbackRepositories(preferences, texts);
-  void lock.lost.then(() => onLockLost(preferences, texts));
+  const feedback = createFeedbackRepositories(preferences, preferences);
+  void lock.lost.then(onLockLost);
 
   requestPortrait();
 

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
 import { gearwhirlTheme } from './theme';
 
 interface TabNoticeProps {
@@ -21,13 +22,56 @@ const texts = {
   },
 } as const;
 
-/** Shown instead of (or over) the game while another tab of it plays. */
+const keyEvents = ['keydown', 'keyup'] as const;
+
+/**
+ * Makes everything on the page but `notice` inert, dialogs opened later
+ * included, and keeps keys from the game's keyboard controls, which listen on
+ * the window. Answers the undoing.
+ */
+function isolate(notice: HTMLElement): () => void {
+  const body = notice.ownerDocument.body;
+  const own = [...body.children].find((child) => child.contains(notice));
+  const isolated = new Set<HTMLElement>();
+  const makeInert = () => {
+    for (const child of body.children) {
+      if (child !== own && child instanceof HTMLElement && !child.inert) {
+        child.inert = true;
+        isolated.add(child);
+      }
+    }
+  };
+  makeInert();
+  const observer = new MutationObserver(makeInert);
+  observer.observe(body, { childList: true });
+  const swallow = (event: KeyboardEvent) => event.stopPropagation();
+  for (const type of keyEvents) window.addEventListener(type, swallow, true);
+  return () => {
+    observer.disconnect();
+    for (const type of keyEvents) window.removeEventListener(type, swallow, true);
+    for (const child of isolated) child.inert = false;
+  };
+}
+
+/** Shown instead of (or over) the game while another tab of it plays; the game beneath is inert. */
 export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
   const { title, body } = texts[reason];
+  const notice = useRef<HTMLDivElement>(null);
+  // A ref as well as state: a double tap lands before the disabled button is drawn.
+  const asked = useRef(false);
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => (notice.current ? isolate(notice.current) : undefined), []);
+  const playHere = () => {
+    if (asked.current) return;
+    asked.current = true;
+    setWaiting(true);
+    onPlayHere();
+  };
   return (
     <ThemeProvider theme={gearwhirlTheme}>
       <CssBaseline />
       <Box
+        ref={notice}
         role="alertdialog"
         aria-labelledby="tab-notice-title"
         sx={{
@@ -46,7 +90,7 @@ export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
             {title}
           </Typography>
           <Typography sx={{ opacity: 0.85, mb: 3 }}>{body}</Typography>
-          <Button variant="contained" size="large" onClick={onPlayHere}>
+          <Button variant="contained" size="large" disabled={waiting} onClick={playHere}>
             Play here
           </Button>
         </Box>

@@ -6,8 +6,9 @@ const Preferences = vi.hoisted(() => ({
   keys: vi.fn(async () => ({ keys: [...stored.keys(), 'vanished'] })),
   get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
   set: vi.fn(async ({ key, value }: { key: string; value: string }) => void stored.set(key, value)),
+  remove: vi.fn(async ({ key }: { key: string }) => void stored.delete(key)),
 }));
-Preferences satisfies Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+Preferences satisfies Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 vi.mock('@capacitor/preferences', () => ({ Preferences }));
 
 import { capacitorPreferencesBackend } from './capacitor_preferences';
@@ -41,6 +42,11 @@ describe('capacitorPreferencesBackend', () => {
       undefined,
     ]);
     store.setInt('score', 175);
-    expect(Preferences.set).toHaveBeenCalledExactlyOnceWith({ key: 'score', value: '175' });
+    store.remove('lastresult');
+    await vi.waitFor(() => expect(Preferences.remove).toHaveBeenCalled());
+    // The whole snapshot: the keys read as numbers, then the removal; the garbage stays.
+    expect(Preferences.set.mock.calls).toEqual([[{ key: 'score', value: '175' }]]);
+    expect(Preferences.remove.mock.calls).toEqual([[{ key: 'lastresult' }]]);
+    expect(Object.fromEntries(stored)).toEqual({ score: '175', highscore: 'garbage' });
   });
 });

@@ -13,4 +13,7 @@ export const capacitorPreferencesBackend: KeyValueBackend = {
   write(key, value) {
     return Preferences.set({ key, value });
   },
+  remove(key) {
+    return Preferences.remove({ key });
+  },
 };

@@ -14,6 +14,7 @@ describe('localStorageBackend', () => {
     const store = await PreferenceStore.open(localStorageBackend);
     expect([store.getInt('highscore'), store.getInt('score')]).toEqual([5000, undefined]);
     store.setInt('lastresult', -15);
+    await Promise.resolve();
     expect(window.localStorage.getItem('lastresult')).toBe('-15');
     expect(window.localStorage.getItem('score')).toBe('abc');
   });
@@ -23,7 +24,7 @@ describe('localStorageBackend', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    const store = await PreferenceStore.open(localStorageBackend);
+    const store = await PreferenceStore.open(localStorageBackend, { readRetriesMs: [0] });
     store.setInt('score', 100);
     expect(store.getInt('score')).toBe(100);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -38,7 +39,9 @@ describe('localStorageBackend', () => {
     vi.spyOn(window, 'localStorage', 'get').mockReturnValue(storage);
     const store = await PreferenceStore.open(localStorageBackend);
     store.setInt('score', 1);
+    await Promise.resolve();
     store.setInt('score', 3);
+    await Promise.resolve();
     expect(store.getInt('score')).toBe(3);
     expect(storage.getItem('score')).toBe(stored);
     expect(warn).toHaveBeenCalledTimes(1);

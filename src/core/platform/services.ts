@@ -30,6 +30,7 @@ function lazyBackend(load: () => Promise<KeyValueBackend>): KeyValueBackend {
   return {
     readAll: async () => (await ready()).readAll(),
     write: async (key, value) => (await ready()).write(key, value),
+    remove: async (key) => (await ready()).remove(key),
   };
 }
 

@@ -1,43 +1,109 @@
+import { Lease, type LeaseHost } from './lease_lock';
+import { localStorageLease, reloadMark } from './local_storage';
+import { onPageLeft, onPageRestored } from './page_lifecycle';
+
 const lockName = 'gearwhirl-game';
+const leaseKey = 'gearwhirl-lease';
+const takeOverMark = reloadMark('gearwhirl-take-over');
 
 export interface GameLock {
   /** Resolves when another tab takes the game over. */
   readonly lost: Promise<void>;
+  /** Whether this tab still holds the game; asked before every save. */
+  readonly held: boolean;
 }
 
-type Held = { lost: Promise<void>; granted: Promise<boolean> };
+const never = new Promise<void>(() => undefined);
+/** Neither Web Locks nor storage: nothing can be saved either, so this tab simply plays. */
+const unguarded: GameLock = { lost: never, held: true };
+/** A take-over that another tab's, made just after it, overtook. */
+const overtaken: GameLock = { lost: Promise.resolve(), held: false };
 
-function hold(options: LockOptions): Held {
-  let markGranted: (granted: boolean) => void = () => undefined;
-  const granted = new Promise<boolean>((resolve) => (markGranted = resolve));
-  const lost = navigator.locks
-    .request(lockName, options, (lock) => {
-      markGranted(lock !== null);
-      // Held for the page's life, unless another tab steals it.
-      return lock ? new Promise<void>(() => undefined) : undefined;
-    })
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-  return { lost, granted };
+function webLock(options: LockOptions): Promise<GameLock | null> {
+  let held = false;
+  return new Promise((granted) => {
+    const lost = navigator.locks
+      .request(lockName, options, (lock) => {
+        if (!lock) {
+          granted(null);
+          return undefined;
+        }
+        held = true;
+        granted({
+          lost,
+          get held() {
+            return held;
+          },
+        });
+        // Held for the page's life, unless another tab steals it.
+        return never;
+      })
+      .then(
+        () => void (held = false),
+        () => void (held = false),
+      );
+  });
 }
+
+const browserHost: LeaseHost = {
+  now: () => Date.now(),
+  after: (ms, run) => void setTimeout(run, ms),
+  every(ms, run) {
+    const handle = setInterval(run, ms);
+    return () => clearInterval(handle);
+  },
+  onLeft: (listener) => void onPageLeft(listener),
+  onRestored: (listener) => void onPageRestored(listener),
+};
+
+// Not from crypto: the game's slots are the only draws from it.
+const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** Where Web Locks are missing (plain http, older browsers): a lease in localStorage. */
+async function leaseLock(steal: boolean): Promise<GameLock | null> {
+  const medium = localStorageLease(leaseKey);
+  if (!medium) return unguarded;
+  const lease = new Lease(medium, browserHost, tabId);
+  return (await lease.claim(steal)) ? lease : null;
+}
+
+function acquire(steal: boolean): Promise<GameLock | null> {
+  if (!navigator.locks) return leaseLock(steal);
+  return webLock(steal ? { steal: true } : { ifAvailable: true });
+}
+
+let current: GameLock | null = null;
+let takingOver: Promise<GameLock> | null = null;
 
 /**
  * One tab plays at a time, so two tabs never overwrite each other's
  * statistics. Resolves with the lock, or null when another tab holds it.
- * Browsers without Web Locks simply play.
  */
 export async function tryAcquireGameLock(): Promise<GameLock | null> {
-  if (!navigator.locks) return { lost: new Promise(() => undefined) };
-  const held = hold({ ifAvailable: true });
-  return (await held.granted) ? { lost: held.lost } : null;
+  // "Play here" in a tab that had lost the game reloaded it to take the game back.
+  if (takeOverMark.take()) return takeOverGameLock();
+  current = await acquire(false);
+  return current;
 }
 
-/** Takes the game over from whichever tab holds it. */
-export async function takeOverGameLock(): Promise<GameLock> {
-  if (!navigator.locks) return { lost: new Promise(() => undefined) };
-  const held = hold({ steal: true });
-  await held.granted;
-  return { lost: held.lost };
+/**
+ * Takes the game over from whichever tab holds it. Asking again while a
+ * take-over runs, or once this tab holds the game, changes nothing, so a
+ * double tap on "Play here" cannot take the game from this very tab.
+ */
+export function takeOverGameLock(): Promise<GameLock> {
+  if (current?.held) return Promise.resolve(current);
+  takingOver ??= acquire(true).then((lock) => {
+    takingOver = null;
+    current = lock ?? overtaken;
+    return current;
+  });
+  return takingOver;
+}
+
+/** Starts this tab again from what the other tab saved, taking the game over as it starts. */
+export function takeOverOnReload(): void {
+  if (takeOverMark.set()) location.reload();
+  // Without session storage the mark cannot survive the reload: take over first.
+  else void takeOverGameLock().then(() => location.reload());
 }

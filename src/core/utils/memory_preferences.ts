@@ -21,4 +21,8 @@ export class MemoryPreferences implements IntPreferences, TextPreferences {
   setText(key: string, value: string): void {
     this._texts.set(key, value);
   }
+
+  remove(key: string): void {
+    this._texts.delete(key);
+  }
 }

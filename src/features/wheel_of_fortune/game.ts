@@ -15,6 +15,8 @@ import type { AchievementRepository } from './domain/repositories/achievement_re
 import type { BetsRepository } from './domain/repositories/bets_repository';
 import type { FeedbackSettingsRepository } from './domain/repositories/feedback_settings_repository';
 import type { ScoreHistoryRepository } from './domain/repositories/score_history_repository';
+import { PendingRoundRepositoryImpl } from './data/repositories/pending_round_repository_impl';
+import type { PendingRoundRepository } from './domain/repositories/pending_round_repository';
 import type { StatsRepository } from './domain/repositories/stats_repository';
 import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
 import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
@@ -28,14 +30,21 @@ export interface GameRepositories {
   readonly statsRepository: StatsRepository;
   readonly achievementRepository: AchievementRepository;
   readonly betsRepository: BetsRepository;
+  readonly pendingRoundRepository: PendingRoundRepository;
 }
 
-/** The three process-wide stores, over the opened preference store. */
-export function createRepositories(preferences: IntPreferences): GameRepositories {
+/**
+ * The three process-wide stores, over the opened preference store, and the
+ * spun round not yet settled, saved in the same store beside the statistics.
+ */
+export function createRepositories(
+  preferences: IntPreferences & TextPreferences,
+): GameRepositories {
   return {
     statsRepository: new StatsRepositoyImpl(preferences),
     achievementRepository: new AchievementRepositoryImpl(),
     betsRepository: new BetsRepositoryImpl(new Map()),
+    pendingRoundRepository: new PendingRoundRepositoryImpl(preferences),
   };
 }
 

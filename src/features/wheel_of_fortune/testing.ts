@@ -2,6 +2,7 @@
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import type { IntPreferences } from '@/core/utils/int_preferences';
+import type { TextPreferences } from '@/core/utils/text_preferences';
 import type { RandomSource } from '@/core/utils/random';
 import { FixedRandom } from '@/core/utils/random.fake';
 import { systemTimer } from '@/core/utils/timer';
@@ -30,13 +31,27 @@ function statsEntries(stored: StoredStats): [string, number][] {
   ]);
 }
 
-/** IntPreferences in memory, recording every write in order. */
-export class MemoryPreferences implements IntPreferences {
+/** Preferences in memory, recording every integer write in order (texts apart). */
+export class MemoryPreferences implements IntPreferences, TextPreferences {
   readonly values: Map<string, number>;
   readonly writes: [key: string, value: number][] = [];
+  readonly texts = new Map<string, string>();
 
-  constructor(stored: StoredStats = {}) {
+  constructor(stored: StoredStats = {}, texts: Record<string, string> = {}) {
     this.values = new Map(statsEntries(stored));
+    for (const [key, text] of Object.entries(texts)) this.texts.set(key, text);
+  }
+
+  getText(key: string): string | undefined {
+    return this.texts.get(key);
+  }
+
+  setText(key: string, value: string): void {
+    this.texts.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.texts.delete(key);
   }
 
   getInt(key: string): number | undefined {
@@ -77,7 +92,7 @@ export function numbersOf(stats: Stats) {
  * `initFakeAds`), fixed slots and the platform's (fakeable) timers.
  */
 export function testDependencies(
-  preferences: IntPreferences = new MemoryPreferences(),
+  preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
   random: RandomSource = new FixedRandom(),
   overrides: Partial<GameDependencies> = {},
 ): GameDependencies {
@@ -92,7 +107,7 @@ export function testDependencies(
 }
 
 export interface RecordedGame extends Game {
-  readonly preferences: IntPreferences;
+  readonly preferences: IntPreferences & TextPreferences;
   readonly random: FixedRandom;
   /** Every state each holder emitted, in order. */
   readonly pageStates: WheelOfFortunePageState[];
@@ -108,7 +123,7 @@ export interface RecordedGame extends Game {
  * recorded (and named in `log`). Call `await settle()` to let start-up run.
  */
 export function wireGame(
-  preferences: IntPreferences = new MemoryPreferences(),
+  preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
   random = new FixedRandom(),
   log?: string[],
   overrides: Partial<GameDependencies> = {},

@@ -188,4 +188,60 @@ describe('a whole game without screens', () => {
     expect(game.statsBloc.state.score).toBe(500);
     expect(game.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
   });
+
+  const spunFrom = {
+    score: '380',
+    highscore: '400',
+    currentstreak: '2',
+    longeststreak: '2',
+    lastresult: '20',
+  };
+  it.each(
+    [300, 1000, 1900].flatMap((at) => [
+      {
+        label: `a win left at ${at} ms`,
+        at,
+        stakes: 'green 25',
+        settled: {
+          ...spunFrom,
+          score: '455',
+          highscore: '455',
+          currentstreak: '3',
+          longeststreak: '3',
+          lastresult: '75',
+        },
+        result: { type: 'win', score: 75 },
+      },
+      {
+        label: `a loss left at ${at} ms`,
+        at,
+        stakes: 'yellow 50',
+        settled: { ...spunFrom, score: '330', currentstreak: '0', lastresult: '-50' },
+        result: { type: 'lose', score: -50 },
+      },
+    ]),
+  )('$label counts once, at the next start, on the slot drawn at its spin', async (c) => {
+    const backend = new MemoryBackend(Object.entries(spunFrom));
+    const [name, stake] = c.stakes.split(' ');
+    const field = Fields.values.find((f) => f.name === name)!;
+    const game = await launch(backend, [14]);
+    await game.tap(new SelectField(field), ...digits(stake), new Spin());
+    await vi.advanceTimersByTimeAsync(c.at);
+    // The page goes away mid-turn: its settle timer never fires.
+    game.close();
+    expect(persisted(backend)).toMatchObject(spunFrom);
+
+    // No slot left to draw: a second draw would fail the start.
+    const next = await launch(backend, []);
+    expect(persisted(backend)).toEqual(c.settled);
+    expect(next.analytics.named('result')).toEqual([c.result]);
+    expect(stakesOf(next.betsBloc.state.bets)).toEqual({ [name]: Number(stake) });
+    expect(next.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(next.errors).toEqual([]);
+    next.close();
+
+    const third = await launch(backend, []);
+    expect(persisted(backend)).toEqual(c.settled);
+    expect(third.analytics.named('result')).toEqual([]);
+  });
 });

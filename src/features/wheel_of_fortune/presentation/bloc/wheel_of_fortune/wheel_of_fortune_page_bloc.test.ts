@@ -12,6 +12,7 @@ import {
   wireGame,
   type StoredStats,
 } from '@/features/wheel_of_fortune/testing';
+import { pendingRoundKey } from '../../../data/repositories/pending_round_repository_impl';
 import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/field';
 import { SubmitBetsEvent } from '../bets/bets_event';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
@@ -535,5 +536,71 @@ describe('WheelOfFortunePageBloc', () => {
     expect(errors).toEqual([new Error('Init must be called before accessing!')]);
     expect(game.pageBloc.state).toBeInstanceOf(Spinning);
     expect(game.statsBloc.state.score).toBe(95);
+  });
+
+  describe('a spun round kept until it is settled', () => {
+    it('is stored before the turn starts and cleared as it settles', async () => {
+      const game = await start();
+      const storedAtSpin: (string | undefined)[] = [];
+      game.pageBloc.listen((state) => {
+        if (state instanceof Spinning) storedAtSpin.push(game.preferences.getText(pendingRoundKey));
+      });
+      game.random.push(14);
+      await game.send(new SetBet(bets({ green: 25 })), new Spin());
+      expect(storedAtSpin).toEqual(['1;14;green=25;100,100,0,0,0']);
+      await vi.advanceTimersByTimeAsync(turnDurationMs);
+      await settle();
+      expect(game.pageBloc.state).toBeInstanceOf(Result);
+      expect(game.preferences.getText(pendingRoundKey)).toBeUndefined();
+    });
+
+    it.each([
+      {
+        label: 'a win is settled before betting begins, with no new draw',
+        stored: { currentScore: 100, highscore: 100 },
+        pending: '1;14;green=25;100,100,0,0,0',
+        score: 175,
+        remembered: { green: 25 },
+        results: [{ type: 'win', score: 75 }],
+      },
+      {
+        label: 'a loss that empties the score is settled, then the game restarts at 100',
+        stored: { currentScore: 50, highscore: 120, lastResult: 20, currentStreak: 1 },
+        pending: '1;1;yellow=50;120,50,0,1,20',
+        score: 100,
+        remembered: { yellow: 50 },
+        results: [{ type: 'lose', score: -50 }],
+      },
+      {
+        label: 'a round stored beside other statistics was already counted: only cleared',
+        stored: { currentScore: 175, highscore: 175, lastResult: 75, currentStreak: 1 },
+        pending: '1;14;green=25;100,100,0,0,0',
+        score: 175,
+        remembered: {},
+        results: [],
+      },
+      {
+        label: 'a record that cannot be read is no round: only cleared',
+        stored: { currentScore: 100, highscore: 100 },
+        pending: '1;14;green=25',
+        score: 100,
+        remembered: {},
+        results: [],
+      },
+    ])('at start, $label', async ({ stored, pending, score, remembered, results }) => {
+      const analytics = recordAnalytics();
+      const errors = captureHandlerErrors();
+      await initFakeAds();
+      const preferences = new MemoryPreferences(stored, { [pendingRoundKey]: pending });
+      const game = wireGame(preferences, new FixedRandom());
+      await settle();
+      expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
+      expect(game.statsBloc.state.score).toBe(score);
+      expect(stakesOf(game.betsBloc.state.bets)).toEqual(remembered);
+      expect(analytics.named('result')).toEqual(results);
+      expect(game.random.draws).toEqual([]);
+      expect(preferences.getText(pendingRoundKey)).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
   });
 });

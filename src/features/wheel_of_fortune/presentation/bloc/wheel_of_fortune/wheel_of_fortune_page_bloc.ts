@@ -11,7 +11,8 @@ import {
   type BetMap,
   type Fields,
 } from '../../../domain/entities/field';
-import { turnDurationMs } from '../../../domain/entities/round';
+import { sameStats, turnDurationMs } from '../../../domain/entities/round';
+import type { PendingRoundRepository } from '../../../domain/repositories/pending_round_repository';
 import { toSafeInteger } from '../../../domain/entities/safe_int';
 import { netResult, refundFor } from '../../../domain/entities/settlement';
 import { AchievementLoaded } from '../achievement/achievement_state';
@@ -56,6 +57,8 @@ export interface WheelOfFortunePageServices {
   readonly ads: () => Pick<AdHelperV2, 'isAdLoaded' | 'show'>;
   /** Runs the settle timer. */
   readonly timer: Timer;
+  /** Keeps each spun round from its spin until it is settled. */
+  readonly pendingRoundRepository: PendingRoundRepository;
 }
 
 /** The referee of the game: takes stakes, spins, settles and presents each round. */
@@ -83,7 +86,30 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
       ClaimRefund: () => this._mapClaimRefundEventToState(),
     });
     this._unsubscribe = statsBloc.listen((stats) => this.add(new StatsReceived(stats)));
+    this._settlePendingRound();
     this.add(new StartBetting());
+  }
+
+  /**
+   * A round spun before the game last stopped (a reload, a closed tab) is
+   * settled now, as `SettleBet` would have, with the slot drawn at its spin:
+   * before betting begins, so it can be neither undone nor played again.
+   */
+  private _settlePendingRound(): void {
+    const repository = this._services.pendingRoundRepository;
+    const round = repository.read();
+    if (!round) return;
+    // Other statistics beside it: its result was saved and only the clearing was not.
+    if (sameStats(round.spunFrom, this.statsBloc.state)) {
+      this._settle(round.wheelPosition, round.bets);
+    }
+    repository.clear();
+  }
+
+  /** Sends the played bets to the bet memory, then the net result to the statistics. */
+  private _settle(wheelPosition: number, bets: BetMap): void {
+    this.betsBloc.add(new SubmitBetsEvent(bets));
+    this.statsBloc.add(new SubmitScore(netResult(bets, wheelLayout[wheelPosition])));
   }
 
   protected override onClose(): void {
@@ -209,6 +235,12 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     const bets = this._lastBets;
     this._services.analytics.logBet(bets);
     const slot = this._services.random.nextInt(slotCount);
+    // Stored before the turn starts, so leaving during it cannot undo the round.
+    this._services.pendingRoundRepository.save({
+      wheelPosition: slot,
+      bets,
+      spunFrom: this.statsBloc.state,
+    });
     this.emit(new Spinning(slot, null, bets));
     const cancel = this._services.timer.after(turnDurationMs, () => {
       this._timers.delete(cancel);
@@ -220,10 +252,9 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   private _mapSettleBetEventToState(): void {
     const state = this.state;
     if (!(state instanceof Spinning)) return;
-    const landed = wheelLayout[state.wheelPosition];
-    const bets = this._lastBets;
-    this.betsBloc.add(new SubmitBetsEvent(bets));
-    this.statsBloc.add(new SubmitScore(netResult(bets, landed)));
+    this._settle(state.wheelPosition, this._lastBets);
+    // Saved in one snapshot with the result the statistics holder stores next.
+    this._services.pendingRoundRepository.clear();
   }
 
   private _mapContinueEventToState(): void {

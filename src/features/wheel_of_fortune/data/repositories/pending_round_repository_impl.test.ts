@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences, bets, stakesOf } from '@/features/wheel_of_fortune/testing';
+import type { PendingRound } from '../../domain/entities/round';
+import {
+  PendingRoundRepositoryImpl,
+  decodePendingRound,
+  encodePendingRound,
+  pendingRoundKey,
+} from './pending_round_repository_impl';
+
+const from = { highscore: 400, score: 380, longestStreak: 2, currentStreak: 2, lastResult: -40 };
+
+const view = (round: PendingRound | null) => round && { ...round, bets: stakesOf(round.bets) };
+
+describe('PendingRoundRepositoryImpl', () => {
+  it.each([
+    { label: 'one stake', round: { wheelPosition: 14, bets: bets({ green: 25 }), spunFrom: from } },
+    {
+      label: 'a stake of 0 kept apart from an absent field',
+      round: { wheelPosition: 0, bets: bets({ yellow: 10, red: 0 }), spunFrom: from },
+    },
+    {
+      label: 'no stakes at all, and extreme statistics',
+      round: {
+        wheelPosition: 24,
+        bets: bets({}),
+        spunFrom: { ...from, score: Number.MAX_SAFE_INTEGER, lastResult: -Number.MAX_SAFE_INTEGER },
+      },
+    },
+  ])('stores and reads back $label', ({ round }) => {
+    const preferences = new MemoryPreferences();
+    const repository = new PendingRoundRepositoryImpl(preferences);
+    repository.save(round);
+    expect(view(new PendingRoundRepositoryImpl(preferences).read())).toEqual(view(round));
+    repository.clear();
+    expect(preferences.texts.has(pendingRoundKey)).toBe(false);
+    expect(repository.read()).toBeNull();
+  });
+
+  it('writes one short line', () => {
+    expect(
+      encodePendingRound({ wheelPosition: 14, bets: bets({ green: 25, red: 0 }), spunFrom: from }),
+    ).toBe('1;14;green=25,red=0;400,380,2,2,-40');
+  });
+
+  it.each([
+    '',
+    'garbage',
+    '2;14;green=25;400,380,2,2,-40',
+    '1;25;green=25;400,380,2,2,-40',
+    '1;-1;green=25;400,380,2,2,-40',
+    '1;1.5;green=25;400,380,2,2,-40',
+    '1;14;orange=25;400,380,2,2,-40',
+    '1;14;green=-5;400,380,2,2,-40',
+    '1;14;green=25,green=5;400,380,2,2,-40',
+    '1;14;green=9007199254740992;400,380,2,2,-40',
+    '1;14;green;400,380,2,2,-40',
+    '1;14;green=25=3;400,380,2,2,-40',
+    '1;14;green=25;400,380,2,2',
+    '1;14;green=25;400,380,2,2,x',
+    '1;14;green=25;400,380,2,2,-40;',
+    '{"slot":14}',
+  ])('reads %j as no round, and removes it', (text) => {
+    expect(decodePendingRound(text)).toBeNull();
+    const preferences = new MemoryPreferences({}, { [pendingRoundKey]: text });
+    expect(new PendingRoundRepositoryImpl(preferences).read()).toBeNull();
+    expect(preferences.texts.has(pendingRoundKey)).toBe(false);
+  });
+});

@@ -1,0 +1,73 @@
+import type { TextPreferences } from '@/core/utils/text_preferences';
+import { Fields, slotCount, type BetMap } from '../../domain/entities/field';
+import type { PendingRound, StatsNumbers } from '../../domain/entities/round';
+import type { PendingRoundRepository } from '../../domain/repositories/pending_round_repository';
+
+/** The preference key of the pending round, beside the five statistics. */
+export const pendingRoundKey = 'pendinground';
+
+const version = '1';
+const integer = /^-?(0|[1-9]\d*)$/;
+
+function parseInteger(text: string): number | undefined {
+  if (!integer.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value + 0 : undefined;
+}
+
+/**
+ * One short line, so it fits where storage is nearly full:
+ * `1;<slot>;<field>=<stake>,…;<highscore>,<score>,<longest>,<current>,<last>`,
+ * for example `1;14;green=25,red=0;400,380,2,2,20` (a field absent from the
+ * bets is absent here too; one staked 0 is kept).
+ */
+export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRound): string {
+  const stakes = [...bets].map(([field, stake]) => `${field.name}=${stake}`).join(',');
+  const { highscore, score, longestStreak, currentStreak, lastResult } = spunFrom;
+  const stats = [highscore, score, longestStreak, currentStreak, lastResult].join(',');
+  return [version, wheelPosition, stakes, stats].join(';');
+}
+
+/** The round a stored line holds, or null when the line is not one `encodePendingRound` writes. */
+export function decodePendingRound(text: string): PendingRound | null {
+  const parts = text.split(';');
+  if (parts.length !== 4 || parts[0] !== version) return null;
+  const wheelPosition = parseInteger(parts[1]);
+  if (wheelPosition === undefined || wheelPosition < 0 || wheelPosition >= slotCount) return null;
+
+  const bets = new Map<Fields, number>();
+  for (const entry of parts[2] === '' ? [] : parts[2].split(',')) {
+    const [name, stakeText, ...rest] = entry.split('=');
+    const field = Fields.values.find((f) => f.name === name);
+    const stake = stakeText === undefined ? undefined : parseInteger(stakeText);
+    if (!field || bets.has(field) || stake === undefined || stake < 0 || rest.length) return null;
+    bets.set(field, stake);
+  }
+
+  const numbers = parts[3].split(',').map(parseInteger);
+  if (numbers.length !== 5 || numbers.includes(undefined)) return null;
+  const [highscore, score, longestStreak, currentStreak, lastResult] = numbers as number[];
+  const spunFrom: StatsNumbers = { highscore, score, longestStreak, currentStreak, lastResult };
+  return { wheelPosition, bets: bets as BetMap, spunFrom };
+}
+
+export class PendingRoundRepositoryImpl implements PendingRoundRepository {
+  constructor(private readonly _preferences: TextPreferences) {}
+
+  read(): PendingRound | null {
+    const text = this._preferences.getText(pendingRoundKey);
+    if (text === undefined) return null;
+    const round = decodePendingRound(text);
+    // A record that cannot be read is no round, and must not stand in for the next one.
+    if (!round) this._preferences.remove(pendingRoundKey);
+    return round;
+  }
+
+  save(round: PendingRound): void {
+    this._preferences.setText(pendingRoundKey, encodePendingRound(round));
+  }
+
+  clear(): void {
+    this._preferences.remove(pendingRoundKey);
+  }
+}
