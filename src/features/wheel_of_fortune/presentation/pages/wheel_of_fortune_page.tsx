@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
+import { whenSideways } from '@/shell/ui';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
@@ -179,7 +180,19 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   useKeyboardControls(pageBloc, onKey, navigator);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      data-testid="wheel-page"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        // Only where even the smallest wheel and the controls do not fit (a page zoomed far in).
+        overflowY: 'auto',
+        // A phone turned sideways keeps its notch out of the controls.
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
       <TopBar
         enabled={!(state instanceof Spinning)}
         shownScore={stats.score - staked}
@@ -187,13 +200,24 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onOpenStats={onOpenStats}
         onOpenInfo={onOpenInfo}
       />
-      <WheelArea
-        controller={controller}
-        spinVisible={state instanceof Betting && staked > 0}
-        onSpin={onSpin}
-      />
-      <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
-      <Numpad onPress={onKey} />
+      <Box
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          [whenSideways]: { flexDirection: 'row', alignItems: 'center' },
+        }}
+      >
+        <WheelArea
+          controller={controller}
+          spinVisible={state instanceof Betting && staked > 0}
+          onSpin={onSpin}
+        />
+        <Box sx={{ flex: 'none', [whenSideways]: { width: 'min(50%, 420px)' } }}>
+          <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
+          <Numpad onPress={onKey} />
+        </Box>
+      </Box>
     </Box>
   );
 };

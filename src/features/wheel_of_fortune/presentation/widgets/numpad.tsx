@@ -31,9 +31,10 @@ export const Numpad = memo(function Numpad({
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 0.75,
-        p: 1,
-        pb: 'max(8px, env(safe-area-inset-bottom))',
+        // A little tighter on short screens, so the wheel keeps its room.
+        gap: 'clamp(4px, 1dvh, 6px)',
+        p: 'clamp(4px, 1.2dvh, 8px)',
+        pb: 'max(clamp(4px, 1.2dvh, 8px), env(safe-area-inset-bottom))',
       }}
     >
       {rows.flat().map((value) => (
@@ -58,7 +59,7 @@ const _NumpadButton = memo(function NumpadButton({ value, onPress, color }: Nump
         vibrate();
       }}
       sx={{
-        height: 'clamp(40px, 6.5dvh, 56px)',
+        height: 'clamp(44px, 6.5dvh, 56px)',
         borderRadius: 1.5,
         bgcolor: color,
         color: 'white',

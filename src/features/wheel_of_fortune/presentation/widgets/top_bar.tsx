@@ -22,9 +22,10 @@ const topBarControl = {
 
 const scoreHeaderStyle = {
   ...topBarControl,
-  textTransform: 'none',
   flexDirection: 'column',
-  lineHeight: 1.2,
+  py: 0.25,
+  minWidth: 0,
+  '& > span': { lineHeight: 1.25 },
 } as const;
 
 interface TopBarProps {
@@ -53,7 +54,7 @@ export const TopBar = memo(function TopBar({
         elevation={0}
         sx={{ bgcolor: 'transparent', backgroundImage: 'none', pt: 'env(safe-area-inset-top)' }}
       >
-        <Toolbar sx={{ justifyContent: 'space-between', px: 1 }}>
+        <Toolbar sx={{ justifyContent: 'space-between', px: 1, gap: 0.5, minHeight: 56 }}>
           <IconButton
             aria-label="Achievements"
             disabled={!enabled}
