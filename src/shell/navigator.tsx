@@ -26,6 +26,17 @@ interface Route extends RouteOptions {
   id: number;
   render: (open: boolean, onExited: () => void) => ReactNode;
   closing: boolean;
+  /** Where the focus was when the route opened; it returns there when the route closes. */
+  opener: Element | null;
+}
+
+/** Puts the focus back once the page beneath is no longer inert (a frame later). */
+function returnFocus(opener: Element | null) {
+  requestAnimationFrame(() => {
+    if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+    if (opener.tabIndex < 0 || opener.closest('[inert], [aria-hidden="true"]')) return;
+    opener.focus({ preventScroll: true });
+  });
 }
 
 export interface NavigatorApi {
@@ -92,7 +103,12 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
   }, [homeName, openRoutes]);
 
   const removeRoute = useCallback(
-    (id: number) => updateRoutes((current) => current.filter((r) => r.id !== id)),
+    (id: number) => {
+      // A dialog gives the focus back once it has faded out and let go of it.
+      const route = routesRef.current.find((r) => r.id === id);
+      if (route?.kind === 'dialog') returnFocus(route.opener);
+      updateRoutes((current) => current.filter((r) => r.id !== id));
+    },
     [updateRoutes],
   );
 
@@ -107,6 +123,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           ? current.map((r) => (r.id === top.id ? { ...r, closing: true } : r))
           : current.filter((r) => r.id !== top.id),
       );
+      if (top.kind !== 'dialog') returnFocus(top.opener);
       if (!viaHistory && history.state?.[historyKey] === top.id) {
         ownPops.current += 1;
         history.back();
@@ -141,7 +158,14 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     () => ({
       push(render, options = {}) {
         const id = nextId.current++;
-        const route: Route = { kind: 'page', ...options, id, render, closing: false };
+        const route: Route = {
+          kind: 'page',
+          ...options,
+          id,
+          render,
+          closing: false,
+          opener: document.activeElement,
+        };
         updateRoutes((current) => [...current, route]);
         history.pushState({ ...history.state, [historyKey]: id }, '');
         if (route.kind !== 'dialog') notify(options.name);
@@ -156,9 +180,13 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     [closeTop, notify, openRoutes, updateRoutes],
   );
 
+  // Whatever lies beneath an open route is out of reach of keys, focus and screen readers.
+  const covered = routes.some((route) => !route.closing);
   return (
     <NavigatorContext.Provider value={api}>
-      {home}
+      <div style={{ display: 'contents' }} inert={covered}>
+        {home}
+      </div>
       {routes.map((route) => (
         <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
       ))}

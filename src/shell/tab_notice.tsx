@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
 import { gearwhirlTheme } from './theme';
 
 interface TabNoticeProps {
@@ -24,11 +25,28 @@ const texts = {
 /** Shown instead of (or over) the game while another tab of it plays. */
 export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
   const { title, body } = texts[reason];
+  const notice = useRef<HTMLDivElement>(null);
+  const playHere = useRef<HTMLButtonElement>(null);
+  // The game beneath is out of reach (keys, focus, screen readers) while the notice shows.
+  useEffect(() => {
+    const host = notice.current?.closest('body > *');
+    const covered = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element !== host && !element.inert,
+    );
+    for (const element of covered) element.inert = true;
+    playHere.current?.focus();
+    return () => {
+      for (const element of covered) element.inert = false;
+    };
+  }, []);
   return (
     <ThemeProvider theme={gearwhirlTheme}>
       <CssBaseline />
       <Box
+        ref={notice}
         role="alertdialog"
+        aria-modal="true"
         aria-labelledby="tab-notice-title"
         sx={{
           position: 'fixed',
@@ -46,7 +64,7 @@ export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
             {title}
           </Typography>
           <Typography sx={{ opacity: 0.85, mb: 3 }}>{body}</Typography>
-          <Button variant="contained" size="large" onClick={onPlayHere}>
+          <Button ref={playHere} variant="contained" size="large" onClick={onPlayHere}>
             Play here
           </Button>
         </Box>

@@ -7,8 +7,10 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { whenSideways } from '@/shell/ui';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
@@ -27,6 +29,7 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import {
   Betting,
   Loaded,
+  NegativeResult,
   Result,
   Spinning,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
@@ -36,6 +39,7 @@ import { FortuneWheelController } from '../widgets/fortune_wheel_v2';
 import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
+import { useLiveAnnouncer } from '../widgets/live_announcer';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
 
@@ -109,10 +113,14 @@ function WheelOfFortunePageBody() {
     };
   }, []);
 
+  const [liveRegion, announce] = useLiveAnnouncer();
   useAchievementBanners(achievementBloc);
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Betting) navigator.maybePop();
-    if (next instanceof Result) showResultDialog(navigator, pageBloc, next, storeAppId);
+    if (next instanceof Result) {
+      showResultDialog(navigator, pageBloc, next, storeAppId);
+      announce(resultAnnouncement(next));
+    }
   });
 
   return (
@@ -125,21 +133,47 @@ function WheelOfFortunePageBody() {
         backgroundPosition: 'center',
       }}
     >
-      {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+      {state instanceof Loaded ? <_Loaded state={state} announce={announce} /> : <_Loading />}
+      {liveRegion}
     </Box>
   );
 }
 
+/** What a screen reader hears when a round ends: the dialog's title and amount. */
+function resultAnnouncement(result: Result): string {
+  if (result.amount > 0) return `You won! +${PointFormatter.format(result.amount)}`;
+  if (result instanceof NegativeResult) {
+    return `You lost... ${PointFormatter.format(result.amount)}`;
+  }
+  return 'You played even';
+}
+
+/** The stake a digit key was capped at, or null when the key was not a capped digit. */
+function cappedStake(before: unknown, after: unknown, key: NumpadValues): number | null {
+  if (!(before instanceof Betting) || !(after instanceof Betting)) return null;
+  const field = before.selectedField;
+  if (field === null || after.selectedField !== field || !/^\d$/.test(key.caption)) return null;
+  const previous = before.bets.get(field) ?? 0;
+  const stake = after.bets.get(field) ?? 0;
+  return stake < previous * 10 + Number(key.caption) ? stake : null;
+}
+
 function _Loading() {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+    <Box component="main" sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
       <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView({ state }: { state: Loaded }) {
+const _Loaded = function LoadedView({
+  state,
+  announce,
+}: {
+  state: Loaded;
+  announce: (text: string) => void;
+}) {
   // The controller lives as long as the loaded view, and with it the wheel's angle.
   const [controller] = useState(() => new FortuneWheelController());
   const navigator = useNavigator();
@@ -159,9 +193,18 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const onKey = useMemo(
     () =>
       keypadEnabled
-        ? (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value))
+        ? (value: NumpadValues) => {
+            const before = pageBloc.state;
+            pageBloc.add(new NumpadButtonPressed(value));
+            // Once the holder has handled the key: a digit that could not be appended in
+            // full was capped at the points available, which the field alone does not say.
+            setTimeout(() => {
+              const typed = cappedStake(before, pageBloc.state, value);
+              if (typed !== null) announce(`Stake capped at ${PointFormatter.format(typed)}`);
+            });
+          }
         : undefined,
-    [keypadEnabled, pageBloc],
+    [keypadEnabled, pageBloc, announce],
   );
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
@@ -177,10 +220,12 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const onOpenStats = useCallback(() => pushPage(StatsPage), [pushPage]);
   const onOpenInfo = useCallback(() => pushPage(InfoPage), [pushPage, InfoPage]);
 
-  useKeyboardControls(pageBloc, onKey, navigator);
+  const view = useRef<HTMLDivElement>(null);
+  useKeyboardControls(pageBloc, onKey, view);
 
   return (
     <Box
+      ref={view}
       data-testid="wheel-page"
       sx={{
         display: 'flex',
@@ -201,6 +246,7 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onOpenInfo={onOpenInfo}
       />
       <Box
+        component="main"
         sx={{
           flex: '1 0 auto',
           display: 'flex',

@@ -26,7 +26,7 @@ export function AchievementOverview() {
     );
   }
   return (
-    <List aria-label="Achievements" sx={{ py: 0, overflowY: 'auto' }}>
+    <List aria-label="Achievements" sx={{ py: 0 }}>
       <Box
         component="li"
         sx={{ bgcolor: blue, px: 2, pt: 'max(24px, env(safe-area-inset-top))', pb: 3, mb: 1 }}
