@@ -58,7 +58,12 @@ function AchievementCard({ entry }: { entry: AchievementEntry }) {
           py: 1,
         }}
       >
-        <ListItemText primary={achievement.title} secondary={achievement.description} />
+        {/* White, not the theme's dim secondary text: the locked cards are faded to 0.6 already. */}
+        <ListItemText
+          primary={achievement.title}
+          secondary={achievement.description}
+          slotProps={{ secondary: { sx: { color: 'common.white' } } }}
+        />
         {unlocked ? (
           <LockOpenIcon titleAccess="Unlocked" />
         ) : (
