@@ -317,13 +317,12 @@ test.describe('without scripts', () => {
 
   test('the page is dark before any script runs', async ({ page }) => {
     await page.goto('/');
-    const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 10, height: 10 } });
-    // The screenshot's first pixel, decoded by the browser itself.
+    // Nothing has rendered (no script ran), so this is the document's own background.
+    await expect(page.locator('#root')).toBeEmpty();
     const background = await page.evaluate(
       () => getComputedStyle(document.documentElement).backgroundColor,
     );
     expect(background).toBe('rgb(5, 7, 12)');
-    expect(shot.length).toBeGreaterThan(0);
   });
 });
 
