@@ -60,7 +60,7 @@ function burst(page: Page, rolls: number[], touchLast: boolean): Promise<Seen[]>
         if (button.closest('.MuiDialog-root')) {
           return /^(Continue|Rate App|Watch ad)/.test(name) ? 'dialog' : null;
         }
-        if (/^(yellow 1x|green 3x|blue 5x|purple 10x|red 20x)$/.test(name)) return 'field';
+        if (/^(yellow 1x|green 3x|blue 5x|purple 10x|red 20x),/.test(name)) return 'field';
         if (/^([0-9]|C|CE)$/.test(name)) return 'key';
         if (name === 'Spin') return 'spin';
         if (name === 'Clear bets' || name === 'Repeat last bets') return 'bet action';
@@ -92,12 +92,13 @@ function burst(page: Page, rolls: number[], touchLast: boolean): Promise<Seen[]>
         const candidates = chosen ? groups.get(chosen)! : [];
         const tap = candidates[Math.floor(rolls[i + 2] * candidates.length)] ?? null;
 
-        const header = document.querySelector<HTMLElement>('button[aria-label="Statistics"]');
+        const header = document.querySelector<HTMLElement>('header button:not([aria-label])');
         seen.push({
           header: header?.innerText ?? null,
           stakes: ['yellow 1x', 'green 3x', 'blue 5x', 'purple 10x', 'red 20x'].map(
             (name) =>
-              document.querySelector<HTMLElement>(`button[aria-label="${name}"]`)?.innerText ?? '',
+              document.querySelector<HTMLElement>(`button[aria-label^="${name},"]`)?.innerText ??
+              '',
           ),
           stored: Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
           tap,

@@ -138,7 +138,8 @@ export class Gearwhirl {
   readonly ad: Locator;
 
   constructor(readonly page: Page) {
-    this.scoreHeader = page.getByRole('button', { name: 'Statistics' });
+    // Named by its text: the score and the personal best.
+    this.scoreHeader = page.getByRole('button', { name: /^Score: / });
     this.trophy = page.getByRole('button', { name: 'Achievements' });
     this.info = page.getByRole('button', { name: 'About this app' });
     this.spinButton = page.getByRole('button', { name: 'Spin', exact: true });
@@ -153,8 +154,9 @@ export class Gearwhirl {
     await expect(this.scoreHeader).toBeVisible();
   }
 
+  /** A field, whatever its stake and selection (its name reads "green 3x, stake 25, selected"). */
   field(name: FieldName): Locator {
-    return this.page.getByRole('button', { name: `${name} ${multiplierOf[name]}x` });
+    return this.page.getByRole('button', { name: `${name} ${multiplierOf[name]}x, stake` });
   }
 
   key(label: string): Locator {

@@ -18,7 +18,7 @@ export function collectWarnings(page: Page): string[] {
  */
 export async function headerBehindDialog(page: Page): Promise<{ score: number; best: number }> {
   const text = await page
-    .getByRole('button', { name: 'Statistics', includeHidden: true })
+    .getByRole('button', { name: /^Score: /, includeHidden: true })
     .innerText();
   const match = /Score:\s*(-?[\d,]+)\s*Personal best:\s*(-?[\d,]+)/.exec(text);
   if (!match) throw new Error(`unexpected score header "${text}"`);

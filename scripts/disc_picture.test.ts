@@ -7,22 +7,29 @@ import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
+import { discPictures } from '../src/features/wheel_of_fortune/presentation/widgets/wheel_fit';
 
-// The committed picture, not a fresh render: this is what the app actually ships.
-const disc = PNG.sync.read(
-  readFileSync(fileURLToPath(new URL('../public/assets/disc_ss_300.png', import.meta.url))),
-);
+type Picture = ReturnType<typeof PNG.sync.read>;
+
+// The committed pictures, not fresh renders: this is what the app actually ships.
+const pictures = discPictures.map(({ width, file }) => ({
+  width,
+  file,
+  disc: PNG.sync.read(
+    readFileSync(fileURLToPath(new URL(`../public/assets/${file}`, import.meta.url))),
+  ),
+}));
 
 const slotDegrees = 360 / wheelLayout.length;
-const centre = disc.width / 2;
-// Half way out on the slots, clear of the hub and the rim.
-const midRadius = 0.55 * centre;
 // Far enough past a boundary to clear the separator line, well inside the next slot.
 const pastBoundary = 1.5;
 const tolerance = 3;
 
-/** The pixel at `degrees` clockwise from the top, at the middle radius. */
-function pixelAt(degrees: number) {
+/** The pixel at `degrees` clockwise from the top, half way out on the slots. */
+function pixelAtIn(disc: Picture, degrees: number) {
+  const centre = disc.width / 2;
+  // Half way out on the slots, clear of the hub and the rim.
+  const midRadius = 0.55 * centre;
   const a = (degrees * Math.PI) / 180;
   const x = Math.floor(centre + Math.sin(a) * midRadius);
   const y = Math.floor(centre - Math.cos(a) * midRadius);
@@ -44,10 +51,9 @@ function expectColour(actual: number[], expected: number[], where: string) {
   );
 }
 
-describe('disc picture', () => {
-  it('is a square picture, transparent outside the disc', () => {
-    expect(disc.width).toBe(disc.height);
-    expect(disc.width).toBeGreaterThanOrEqual(268 * 3);
+describe.each(pictures)('disc picture $file', ({ width, disc }) => {
+  it('is a square picture of its listed width, transparent outside the disc', () => {
+    expect([disc.width, disc.height]).toEqual([width, width]);
     expect(disc.data[3]).toBe(0);
     expect(disc.data[disc.data.length - 1]).toBe(0);
   });
@@ -55,6 +61,7 @@ describe('disc picture', () => {
   it.each(wheelLayout.map((field, slot) => ({ label: `slot ${slot} (${field.name})`, slot })))(
     '$label lies at its angle, between its neighbours',
     ({ slot }) => {
+      const pixelAt = (degrees: number) => pixelAtIn(disc, degrees);
       const at = slot * slotDegrees;
       const before = at - slotDegrees / 2;
       const after = at + slotDegrees / 2;
@@ -65,4 +72,8 @@ describe('disc picture', () => {
       expectColour(pixelAt(after + pastBoundary), fieldRgba(slot + 1), 'next slot');
     },
   );
+});
+
+it('disc_ss_300.png is the 268 px disc at three device pixels per CSS px', () => {
+  expect(pictures.find((p) => p.file === 'disc_ss_300.png')?.width).toBe(268 * 3);
 });

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { discPictures } from '../src/features/wheel_of_fortune/presentation/widgets/wheel_fit';
 import { backgroundJpeg } from './assets/paint_background';
 import { demoAdSvg } from './assets/paint_demo_ad';
 import { discPng } from './assets/paint_disc';
@@ -21,7 +22,8 @@ function write(relative: string, data: Buffer | string) {
   console.log(`${relative.padEnd(32)} ${(size / 1024).toFixed(1)} KB`);
 }
 
-write('public/assets/disc_ss_300.png', discPng());
+// One picture per resolution the wheel may need, so the disc is sharp at every size.
+for (const { width, file } of discPictures) write(`public/assets/${file}`, discPng(width));
 write('public/assets/pointer.png', pointerPng());
 write('public/assets/bg.jpg', backgroundJpeg());
 write('public/icons/icon-192.png', iconPng({ size: 192, wheelRadius: 0.38, rounded: true }));

@@ -43,7 +43,7 @@ describe('achievement banners', () => {
     render(<GearwhirlApp game={game} />);
     await advance(0);
 
-    fireEvent.click(screen.getByRole('button', { name: 'red 20x' }));
+    fireEvent.click(screen.getByRole('button', { name: /^red 20x,/ }));
     await advance(0);
     for (const key of ['2', '8', '0', '0']) {
       fireEvent.click(screen.getByRole('button', { name: key }));

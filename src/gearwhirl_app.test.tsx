@@ -28,8 +28,8 @@ async function flush(ms = 0) {
   });
 }
 
-const header = () => screen.getByRole('button', { name: 'Statistics' });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const header = () => screen.getByRole('button', { name: /^Score:/ });
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('the wheel page', () => {
   it('plays a win, a loss with a refund, and keeps the header and controls in step', async () => {
@@ -47,14 +47,14 @@ describe('the wheel page', () => {
     expect(screen.getByRole('button', { name: 'Clear bets' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeDisabled();
 
-    press('green 3x');
+    press(/^green 3x,/);
     await flush();
     press('2');
     await flush();
     press('5');
     await flush();
     expect(header()).toHaveTextContent('Score: 75');
-    expect(screen.getByRole('button', { name: 'green 3x' })).toHaveTextContent('25');
+    expect(screen.getByRole('button', { name: /^green 3x,/ })).toHaveTextContent('25');
     expect(screen.getByRole('button', { name: 'Clear bets' })).toBeEnabled();
 
     press('Spin');
@@ -80,7 +80,7 @@ describe('the wheel page', () => {
     expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeEnabled();
 
     // 50 on yellow; the next draw, slot 1, is green.
-    press('yellow 1x');
+    press(/^yellow 1x,/);
     await flush();
     press('5');
     press('0');

@@ -128,8 +128,8 @@ export function paintWheel(x: number, y: number, cx: number, cy: number, R: numb
   }
 }
 
-export function discPng(): Buffer {
-  const size = 804; // 268 CSS px at 3 device pixels per px
+/** The disc as a `size` × `size` picture (804 is 268 CSS px at 3 device pixels per px). */
+export function discPng(size: number): Buffer {
   const c = size / 2;
   const data = render(size, size, 4, (x, y, p) => paintWheel(x, y, c, c, c, p));
   return encodePng(size, size, toBytes(data, size));

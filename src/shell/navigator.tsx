@@ -27,6 +27,17 @@ interface Route extends RouteOptions {
   id: number;
   render: (open: boolean, onExited: () => void) => ReactNode;
   closing: boolean;
+  /** Where the focus was when the route opened; it returns there when the route closes. */
+  opener: Element | null;
+}
+
+/** Puts the focus back once the page beneath is no longer inert (a frame later). */
+function returnFocus(opener: Element | null) {
+  requestAnimationFrame(() => {
+    if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+    if (opener.tabIndex < 0 || opener.closest('[inert], [aria-hidden="true"]')) return;
+    opener.focus({ preventScroll: true });
+  });
 }
 
 export interface NavigatorApi {
@@ -111,7 +122,12 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
   }, [homeName, openRoutes]);
 
   const removeRoute = useCallback(
-    (id: number) => updateRoutes((current) => current.filter((r) => r.id !== id)),
+    (id: number) => {
+      // A dialog gives the focus back once it has faded out and let go of it.
+      const route = routesRef.current.find((r) => r.id === id);
+      if (route?.kind === 'dialog') returnFocus(route.opener);
+      updateRoutes((current) => current.filter((r) => r.id !== id));
+    },
     [updateRoutes],
   );
 
@@ -127,6 +143,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           ? current.map((r) => (r.id === top.id ? { ...r, closing: true } : r))
           : current.filter((r) => r.id !== top.id),
       );
+      if (top.kind !== 'dialog') returnFocus(top.opener);
       // Its popstate then finds the history in step with the routes and does nothing.
       if (!viaHistory && entryDepth() === open.length) history.back();
       return true;
@@ -165,7 +182,14 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     () => ({
       push(render, options = {}) {
         const id = nextId.current++;
-        const route: Route = { kind: 'page', ...options, id, render, closing: false };
+        const route: Route = {
+          kind: 'page',
+          ...options,
+          id,
+          render,
+          closing: false,
+          opener: document.activeElement,
+        };
         updateRoutes((current) => [...current, route]);
         pushEntry(openRoutes().length);
         if (route.kind !== 'dialog') notify(options.name);
@@ -180,10 +204,14 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     [closeTop, notify, openRoutes, updateRoutes],
   );
 
+  // Whatever lies beneath an open route is out of reach of keys, focus and screen readers.
+  const covered = routes.some((route) => !route.closing);
   return (
     <NavigatorContext.Provider value={api}>
       <OpenRouteCountContext.Provider value={routes.filter((r) => !r.closing).length}>
-        {home}
+        <div style={{ display: 'contents' }} inert={covered}>
+          {home}
+        </div>
         {routes.map((route) => (
           <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
         ))}

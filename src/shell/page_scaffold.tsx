@@ -4,16 +4,24 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** A full-screen page over the wheel page, with a flat top bar and a back control. */
 export function PageScaffold({ title, children }: { title: string; children: ReactNode }) {
   const heading = useRef<HTMLHeadingElement>(null);
-  // Focus moves into the new page, so keys and screen readers leave the page beneath.
-  useEffect(() => heading.current?.focus(), []);
+  // Focus moves into the new page, so keys and screen readers leave the page beneath,
+  // and back to the control that opened it when the page closes.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    heading.current?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
   return (
     <Box
-      role="region"
+      component="section"
       aria-label={title}
       sx={{
         position: 'absolute',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { phoneColumn } from './ui';
+import { phoneColumn, whenSideways } from './ui';
 
 /** Keeps the game a phone-shaped column, centred on wide screens. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -19,6 +19,8 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
           position: 'relative',
           width: '100%',
           maxWidth: 480,
+          // Sideways the wheel stands beside the controls, so the column widens.
+          [whenSideways]: { maxWidth: 960 },
           height: '100dvh',
           overflow: 'hidden',
           // Pages, dialogs and banners are positioned within the column.

@@ -60,7 +60,12 @@ export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
   // A ref as well as state: a double tap lands before the disabled button is drawn.
   const asked = useRef(false);
   const [waiting, setWaiting] = useState(false);
-  useEffect(() => (notice.current ? isolate(notice.current) : undefined), []);
+  const playHereButton = useRef<HTMLButtonElement>(null);
+  // The game beneath is out of reach (keys, focus, screen readers) while the notice shows.
+  useEffect(() => {
+    playHereButton.current?.focus();
+    return notice.current ? isolate(notice.current) : undefined;
+  }, []);
   const playHere = () => {
     if (asked.current) return;
     asked.current = true;
@@ -73,6 +78,7 @@ export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
       <Box
         ref={notice}
         role="alertdialog"
+        aria-modal="true"
         aria-labelledby="tab-notice-title"
         sx={{
           position: 'fixed',
@@ -90,7 +96,13 @@ export function TabNotice({ reason, onPlayHere }: TabNoticeProps) {
             {title}
           </Typography>
           <Typography sx={{ opacity: 0.85, mb: 3 }}>{body}</Typography>
-          <Button variant="contained" size="large" disabled={waiting} onClick={playHere}>
+          <Button
+            ref={playHereButton}
+            variant="contained"
+            size="large"
+            disabled={waiting}
+            onClick={playHere}
+          >
             Play here
           </Button>
         </Box>

@@ -166,6 +166,11 @@ export function openOverlay({
   window.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
 
+  // Everything else on the page is out of reach while the ad shows.
+  const covered = [...document.body.children].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of covered) element.inert = true;
   document.body.append(root);
   close.focus({ preventScroll: true });
   tick();
@@ -178,6 +183,7 @@ export function openOverlay({
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
       root.remove();
+      for (const element of covered) element.inert = false;
       if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
         previousFocus.focus({ preventScroll: true });
       }

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import type { NavigatorApi } from '@/shell/navigator';
+import { useEffect, type RefObject } from 'react';
 import { NumpadValues } from '../../domain/entities/field';
 import { Spin } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
@@ -12,24 +11,38 @@ const keyToValue = new Map<string, NumpadValues>([
   ['Delete', NumpadValues.clearAll],
 ]);
 
-/** A desktop keyboard sends the same events as the on-screen keypad and spin button. */
+/**
+ * A desktop keyboard sends the same events as the on-screen keypad and spin button, while
+ * the wheel page is what the player sees (`page` is not covered by a page, a dialog, the
+ * drawer, the ad or a notice: all of those make it inert).
+ */
 export function useKeyboardControls(
   pageBloc: WheelOfFortunePageBloc,
   onKey: ((value: NumpadValues) => void) | undefined,
-  navigator: NavigatorApi,
+  page: RefObject<HTMLElement | null>,
 ): void {
   useEffect(() => {
+    // Which control the keyboard moved the focus to: a tapped or clicked one keeps the
+    // focus too, but for it Enter still means "spin".
+    let lastInput: 'key' | 'pointer' = 'pointer';
+    let keyboardFocus: EventTarget | null = null;
+    const onPointerDown = () => {
+      lastInput = 'pointer';
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      keyboardFocus = lastInput === 'key' ? event.target : null;
+    };
     const onKeyDown = (event: KeyboardEvent) => {
+      lastInput = 'key';
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      // Only the visible wheel page takes keys, not one covered by a page or dialog.
-      if (navigator.canPop) return;
-      const target = event.target as HTMLElement | null;
-      if (target?.closest('input, textarea, [role="dialog"], [contenteditable="true"]')) return;
+      const view = page.current;
+      if (!view || view.closest('[inert]')) return;
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      // Keys typed into anything but the wheel page (or nothing at all) are not the game's.
+      if (target && target !== document.body && !view.contains(target)) return;
       if (event.key === 'Enter') {
-        // A clicked field or key keeps the focus; Enter there still means "spin", not
-        // "press it again". Other focused buttons handle Enter themselves.
-        const inBetting = target?.closest('[data-betting-controls]');
-        if (target?.closest('button') && !inBetting) return;
+        // A control reached with the keyboard is pressed by Enter, as everywhere on the web.
+        if (target && target === keyboardFocus) return;
         event.preventDefault();
         pageBloc.add(new Spin());
         return;
@@ -41,6 +54,12 @@ export function useKeyboardControls(
       }
     };
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [pageBloc, onKey, navigator]);
+    window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('focusin', onFocusIn, true);
+    };
+  }, [pageBloc, onKey, page]);
 }

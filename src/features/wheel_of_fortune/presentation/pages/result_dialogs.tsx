@@ -88,11 +88,17 @@ interface DialogProps<S> {
   onExited: () => void;
 }
 
-const label = (color: string, text: string, size = 20) => (
-  <Box component="span" sx={{ color, fontSize: size, textTransform: 'none', lineHeight: 1.2 }}>
+const label = (color: string, text: string, size = 20, fontWeight?: number) => (
+  <Box
+    component="span"
+    sx={{ color, fontSize: size, fontWeight, textTransform: 'none', lineHeight: 1.2 }}
+  >
     {text}
   </Box>
 );
+
+// The stronger red reaches 3.5:1 on the dialog, enough for large text only: 19 px bold is.
+const secondLineSize = 19;
 
 export function _getPositiveDialog({
   state,
@@ -139,7 +145,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
   const twoLines = (first: string, second: string | null) => (
     <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {label(lightRed, first)}
-      {second !== null && label(strongRed, second, 13)}
+      {second !== null && label(strongRed, second, secondLineSize, 700)}
     </Box>
   );
   return (

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure, PageLoadFailure } from '@/shell/lazy_part';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
+import { whenSideways } from '@/shell/ui';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
@@ -32,6 +33,7 @@ import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
+import { useLiveAnnouncer } from '../widgets/live_announcer';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
 import { useStakeCapFeedback } from './stake_cap_feedback';
@@ -154,10 +156,14 @@ function WheelOfFortunePageBody() {
     };
   }, []);
 
+  const [liveRegion, announce] = useLiveAnnouncer();
   useAchievementBanners(achievementBloc);
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Betting) navigator.maybePop();
-    if (next instanceof Result) showResultDialog(navigator, pageBloc, next, storeAppId);
+    if (next instanceof Result) {
+      showResultDialog(navigator, pageBloc, next, storeAppId);
+      announce(resultAnnouncement(next));
+    }
   });
 
   return (
@@ -171,6 +177,7 @@ function WheelOfFortunePageBody() {
       }}
     >
       {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+      {liveRegion}
       <WhenIdle>
         <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
       </WhenIdle>
@@ -184,9 +191,18 @@ function WheelOfFortunePageBody() {
   );
 }
 
+/** What a screen reader hears when a round ends: the dialog's title and amount. */
+function resultAnnouncement(result: Result): string {
+  if (result.amount > 0) return `You won! +${PointFormatter.format(result.amount)}`;
+  if (result instanceof NegativeResult) {
+    return `You lost... ${PointFormatter.format(result.amount)}`;
+  }
+  return 'You played even';
+}
+
 function _Loading() {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+    <Box component="main" sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
       <CircularProgress aria-label="Loading" />
     </Box>
   );
@@ -230,10 +246,24 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   const onOpenStats = useCallback(() => pushPage(StatsPage), [pushPage]);
   const onOpenInfo = useCallback(() => pushPage(InfoPage), [pushPage, InfoPage]);
 
-  useKeyboardControls(pageBloc, onKey, navigator);
+  const view = useRef<HTMLDivElement>(null);
+  useKeyboardControls(pageBloc, onKey, view);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      ref={view}
+      data-testid="wheel-page"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        // Only where even the smallest wheel and the controls do not fit (a page zoomed far in).
+        overflowY: 'auto',
+        // A phone turned sideways keeps its notch out of the controls.
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
       <TopBar
         enabled={!(state instanceof Spinning)}
         shownScore={stats.score - staked}
@@ -241,15 +271,27 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onOpenStats={onOpenStats}
         onOpenInfo={onOpenInfo}
       />
-      <WheelArea
-        controller={controller}
-        spinVisible={state instanceof Betting && staked > 0}
-        onSpin={onSpin}
-      />
-      <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
-      <KeypadGuard enabled={keypadEnabled}>
-        <Numpad onPress={onKey} />
-      </KeypadGuard>
+      <Box
+        component="main"
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          [whenSideways]: { flexDirection: 'row', alignItems: 'center' },
+        }}
+      >
+        <WheelArea
+          controller={controller}
+          spinVisible={state instanceof Betting && staked > 0}
+          onSpin={onSpin}
+        />
+        <Box sx={{ flex: 'none', [whenSideways]: { width: 'min(50%, 420px)' } }}>
+          <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
+          <KeypadGuard enabled={keypadEnabled}>
+            <Numpad onPress={onKey} />
+          </KeypadGuard>
+        </Box>
+      </Box>
     </Box>
   );
 };

@@ -1,18 +1,44 @@
-import Drawer from '@mui/material/Drawer';
-import { phoneColumn } from '@/shell/ui';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { phoneColumn, prefersReducedMotion } from '@/shell/ui';
 import { AchievementOverview } from './achievement_overview';
 
-/** The wheel page's side drawer with the achievement overview. */
-export function AchievementDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+const noop = () => undefined;
+
+/** The wheel page's side drawer with the achievement overview; a swipe back closes it. */
+interface AchievementDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** Once it has slid away. */
+  onExited: () => void;
+}
+
+export function AchievementDrawer({ open, onClose, onExited }: AchievementDrawerProps) {
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="left"
       open={open}
       onClose={onClose}
+      // Opened by the trophy button only: an edge swipe would fight the browser's back gesture.
+      onOpen={noop}
+      disableSwipeToOpen
+      // Nothing to swipe open, so nothing needs to stay mounted while closed.
+      // The navigator returns the focus to the trophy button when the drawer's route closes.
+      ModalProps={{ keepMounted: false, disableRestoreFocus: true }}
       container={phoneColumn.element}
-      slotProps={{ paper: { sx: { width: 'min(320px, 85%)', bgcolor: '#101318' } } }}
+      transitionDuration={prefersReducedMotion() ? 0 : undefined}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          'aria-label': 'Achievements',
+          sx: { width: 'min(320px, 85%)', bgcolor: '#101318', overflow: 'hidden' },
+        },
+      }}
     >
-      <AchievementOverview />
-    </Drawer>
+      {/* The list scrolls in here; a Tab stop of its own lets a keyboard scroll it too. */}
+      <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', outline: 'none' }}>
+        <AchievementOverview />
+      </Box>
+    </SwipeableDrawer>
   );
 }

@@ -26,7 +26,7 @@ export function AchievementOverview() {
     );
   }
   return (
-    <List aria-label="Achievements" sx={{ py: 0, overflowY: 'auto' }}>
+    <List aria-label="Achievements" sx={{ py: 0 }}>
       <Box
         component="li"
         sx={{ bgcolor: blue, px: 2, pt: 'max(24px, env(safe-area-inset-top))', pb: 3, mb: 1 }}
@@ -58,7 +58,12 @@ function AchievementCard({ entry }: { entry: AchievementEntry }) {
           py: 1,
         }}
       >
-        <ListItemText primary={achievement.title} secondary={achievement.description} />
+        {/* White, not the theme's dim secondary text: the locked cards are faded to 0.6 already. */}
+        <ListItemText
+          primary={achievement.title}
+          secondary={achievement.description}
+          slotProps={{ secondary: { sx: { color: 'common.white' } } }}
+        />
         {unlocked ? (
           <LockOpenIcon titleAccess="Unlocked" />
         ) : (

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { whenReducedMotion } from '@/shell/ui';
 
 export interface AchievementPopup {
   title: string;
@@ -51,6 +52,15 @@ const contentIn = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
+
 /** The overlay that banners are shown in; mounted once at the root, above dialogs. */
 export function AchievementPopupHost() {
   const popups = useSyncExternalStore(
@@ -95,10 +105,19 @@ export function AchievementPopupHost() {
             color: 'white',
             backgroundImage: 'none',
             animation: `${enter} ${enterMs}ms ease-out, ${exit} ${exitMs}ms ease-in ${enterMs + popup.displayMs}ms forwards`,
+            // Less motion: the banner fades in and out where it stands.
+            [whenReducedMotion]: {
+              animation: `${fadeIn} ${enterMs}ms ease-out, ${fadeOut} ${exitMs}ms ease-in ${enterMs + popup.displayMs}ms forwards`,
+            },
           }}
         >
           <Box sx={{ display: 'flex', fontSize: 28 }}>{popup.icon}</Box>
-          <Box sx={{ animation: `${contentIn} ${enterMs}ms ease-out both` }}>
+          <Box
+            sx={{
+              animation: `${contentIn} ${enterMs}ms ease-out both`,
+              [whenReducedMotion]: { animation: `${fadeIn} ${enterMs}ms ease-out both` },
+            }}
+          >
             <Box sx={{ fontWeight: 700, fontSize: 16 }}>{popup.title}</Box>
             <Box sx={{ fontSize: 14, opacity: 0.9 }}>{popup.subtitle}</Box>
           </Box>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '@/core/platform/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
+import { focusRing } from '@/shell/theme';
 import { fadeMs } from '@/shell/ui';
 import { Fields, FieldsExtentions, type BetMap } from '../../domain/entities/field';
 
@@ -46,9 +47,39 @@ const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldPr
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
   return (
+    // The focus ring sits on this unfaded frame: on the field itself it would fade to 0.4.
+    <Box
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        borderRadius: 1.5,
+        '&:has(> .Mui-focusVisible)': focusRing,
+      }}
+    >
+      <_FieldButton
+        field={field}
+        text={text}
+        multiplier={multiplier}
+        selected={selected}
+        onSelect={onSelect}
+      />
+    </Box>
+  );
+});
+
+interface FieldButtonProps {
+  field: Fields;
+  text: string;
+  multiplier: number;
+  selected: boolean;
+  onSelect: (field: Fields) => void;
+}
+
+function _FieldButton({ field, text, multiplier, selected, onSelect }: FieldButtonProps) {
+  return (
     <ButtonBase
-      aria-label={`${field.name} ${multiplier}x`}
-      aria-pressed={selected}
+      aria-label={`${field.name} ${multiplier}x, stake ${text}${selected ? ', selected' : ''}`}
       onClick={() => {
         onSelect(field);
         vibrate();
@@ -66,6 +97,10 @@ const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldPr
         transition: `opacity ${fadeMs}ms`,
         boxShadow: selected ? '0 0 0 2px rgba(255,255,255,0.85) inset' : 'none',
         containerType: 'inline-size',
+        '&.Mui-focusVisible': {
+          outline: 'none',
+          boxShadow: selected ? '0 0 0 2px rgba(255,255,255,0.85) inset' : 'none',
+        },
       }}
     >
       <Box
@@ -86,4 +121,4 @@ const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldPr
       </Box>
     </ButtonBase>
   );
-});
+}

@@ -12,6 +12,7 @@ import { ClearFields, SetBet } from '../bloc/wheel_of_fortune/wheel_of_fortune_p
 import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { fadeMs } from '@/shell/ui';
+import { actionButtons } from './wheel_fit';
 
 /** Clear the stakes, or repeat the last settled bets. */
 export const FieldActions = memo(function FieldActions() {
@@ -25,7 +26,14 @@ export const FieldActions = memo(function FieldActions() {
   const canRepeat = rememberedTotal >= 1 && stats.score >= rememberedTotal;
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, width: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        px: `${actionButtons.side}px`,
+        width: '100%',
+      }}
+    >
       <RoundAction
         label="Clear bets"
         color={hexToCss('#F44336', 100)}
@@ -61,8 +69,8 @@ function RoundAction({ label, color, enabled, onPress, children }: RoundActionPr
       disabled={!enabled}
       onClick={onPress}
       sx={{
-        width: 44,
-        height: 44,
+        width: actionButtons.size,
+        height: actionButtons.size,
         bgcolor: color,
         color: 'white',
         opacity: enabled ? 0.9 : 0.4,

@@ -5,6 +5,7 @@ import {
   angleAt,
   beginAngle,
   easeOut,
+  reducedTargetAngle,
   slotUnderPointer,
   targetAngle,
 } from './fortune_wheel_math';
@@ -36,6 +37,28 @@ describe('landing', () => {
   it('begins the next spin at the previous rest angle reduced to one turn, without a jump', () => {
     expect(beginAngle(targetAngle(7))).toBeCloseTo(18 * anglePerSlot, 12);
     expect(slotUnderPointer(beginAngle(targetAngle(7)))).toBe(7);
+  });
+});
+
+describe('landing with reduced motion', () => {
+  it.each(Array.from({ length: slotCount }, (_, slot) => ({ slot })))(
+    'slot $slot rests under the pointer after at most one turn, counter-clockwise',
+    ({ slot }) => {
+      for (const restingAt of [0, 7, 24]) {
+        // Begin angles as a real spin sees them: a previous rest angle reduced to one turn.
+        const begin = beginAngle(reducedTargetAngle(0, restingAt));
+        const end = reducedTargetAngle(begin, slot);
+        expect(slotUnderPointer(end)).toBe(slot);
+        const turned = begin - end;
+        expect(turned).toBeGreaterThan(0);
+        expect(turned).toBeLessThanOrEqual(fullTurn + 1e-9);
+      }
+    },
+  );
+
+  it('turns one whole turn when the drawn slot is already under the pointer', () => {
+    const begin = beginAngle(targetAngle(7));
+    expect(begin - reducedTargetAngle(begin, 7)).toBeCloseTo(fullTurn, 9);
   });
 });
 

@@ -33,3 +33,13 @@ export function slotUnderPointer(angle: number): number {
   const turned = beginAngle(-angle);
   return Math.round(turned / anglePerSlot) % slotCount;
 }
+
+/**
+ * With reduced motion: the rest angle for `slot` that lies at most one turn
+ * counter-clockwise from `begin` (a whole turn when the slot is already under the pointer).
+ * It shows the same slot as `targetAngle(slot)`.
+ */
+export function reducedTargetAngle(begin: number, slot: number): number {
+  const distance = beginAngle(begin - targetAngle(slot));
+  return begin - (distance < 1e-9 || fullTurn - distance < 1e-9 ? fullTurn : distance);
+}

@@ -4,9 +4,17 @@ import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useRef } from 'react';
 import { lazyPart } from '@/shell/lazy_part';
+import { prefersReducedMotion, whenReducedMotion } from '@/shell/ui';
 import { turnDurationMs } from '../../domain/entities/round';
-import { angleAt, beginAngle, easeOutCss, targetAngle } from './fortune_wheel_math';
+import {
+  angleAt,
+  beginAngle,
+  easeOutCss,
+  reducedTargetAngle,
+  targetAngle,
+} from './fortune_wheel_math';
 import { WhenIdle } from './when_idle';
+import { discDiameter, discPictures, fitWheel, wheelBox } from './wheel_fit';
 
 // The result's outline is not needed before the first result, and the result shows without it.
 const LandedSlotHighlight = lazyPart(
@@ -34,9 +42,11 @@ export class FortuneWheelController {
 }
 
 const assetBase = import.meta.env.BASE_URL;
-const wheelBoxSize = 300;
-const discInset = 16;
-const pointerTop = 6;
+const discSrcSet = discPictures
+  .map(({ width, file }) => `${assetBase}assets/${file} ${width}w`)
+  .join(', ');
+// Lengths inside the box, in proportion to its side (set from the layout, below).
+const ofBox = (length: number) => `calc(var(--wheel-side) * ${length / wheelBox.side})`;
 
 interface Turn {
   begin: number;
@@ -53,8 +63,26 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
 }: {
   controller: FortuneWheelController;
 }) {
+  const boxRef = useRef<HTMLDivElement>(null);
   const discRef = useRef<HTMLImageElement>(null);
   const turnRef = useRef<Turn>({ begin: 0, end: 0, animation: null });
+
+  // The box follows its area's size; only a resize writes to it, never a frame of a turn.
+  useEffect(() => {
+    const box = boxRef.current;
+    const area = box?.parentElement;
+    if (!box || !area || typeof ResizeObserver !== 'function') return;
+    const fit = () => {
+      const side = fitWheel(area.clientWidth, area.clientHeight);
+      box.style.setProperty('--wheel-side', `${side}px`);
+      // The picture whose pixels match the disc as displayed, at this screen's pixel ratio.
+      if (discRef.current) discRef.current.sizes = `${Math.ceil(discDiameter(side))}px`;
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(area);
+    fit();
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     const currentAngle = (): number => {
@@ -74,7 +102,8 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
       console.debug(`SPIN!!! Pos: ${slot}`);
       const disc = discRef.current;
       const begin = beginAngle(currentAngle());
-      const end = targetAngle(slot);
+      // Less motion: the same two seconds and the same slot, but at most one turn.
+      const end = prefersReducedMotion() ? reducedTargetAngle(begin, slot) : targetAngle(slot);
       turnRef.current.animation?.cancel();
       const turn: Turn = { begin, end, animation: null };
       turnRef.current = turn;
@@ -111,21 +140,34 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
 
   return (
     <Box
+      ref={boxRef}
       data-testid="fortune-wheel"
-      sx={{ position: 'relative', width: wheelBoxSize, height: wheelBoxSize, flex: 'none' }}
+      sx={{
+        '--wheel-side': `${wheelBox.side}px`,
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: 'var(--wheel-side)',
+        height: 'var(--wheel-side)',
+        transform: 'translate(-50%, -50%)',
+        // The turned picture's corners (transparent) would otherwise stretch the page.
+        overflow: 'hidden',
+      }}
     >
       <Box
         component="img"
         ref={discRef}
         src={`${assetBase}assets/disc_ss_300.png`}
+        srcSet={discSrcSet}
+        sizes={`${discDiameter(wheelBox.side)}px`}
         alt=""
         draggable={false}
         data-testid="wheel-disc"
         sx={{
           position: 'absolute',
-          inset: discInset,
-          width: wheelBoxSize - 2 * discInset,
-          height: wheelBoxSize - 2 * discInset,
+          inset: ofBox(wheelBox.discInset),
+          width: ofBox(wheelBox.side - 2 * wheelBox.discInset),
+          height: ofBox(wheelBox.side - 2 * wheelBox.discInset),
           objectFit: 'contain',
           borderRadius: '50%',
           transform: 'rotate(0rad)',
@@ -134,7 +176,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         }}
       />
       <WhenIdle>
-        <LandedSlotHighlight inset={discInset} />
+        <LandedSlotHighlight inset={ofBox(wheelBox.discInset)} />
       </WhenIdle>
       <Box
         component="img"
@@ -143,9 +185,9 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         draggable={false}
         sx={{
           position: 'absolute',
-          top: pointerTop,
+          top: ofBox(wheelBox.pointerTop),
           left: '50%',
-          width: 28,
+          width: ofBox(wheelBox.pointerWidth),
           transform: 'translateX(-50%)',
           pointerEvents: 'none',
           userSelect: 'none',
@@ -162,21 +204,43 @@ const pulse = keyframes`
   to { transform: scale(1.2); }
 `;
 
+interface SpinIndicatorProps {
+  onSpin: () => void;
+  /** False while it is faded out: it still takes taps, but is no Tab stop and is not announced. */
+  shown: boolean;
+}
+
 /** The pulsing spin button; a press sends `Spin` through `onSpin`. */
-export const _SpinIndicator = memo(function SpinIndicator({ onSpin }: { onSpin: () => void }) {
+export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: SpinIndicatorProps) {
   return (
-    <IconButton aria-label="Spin" onClick={onSpin} sx={{ p: 0, color: 'white' }}>
+    <IconButton
+      aria-label="Spin"
+      aria-hidden={!shown || undefined}
+      tabIndex={shown ? 0 : -1}
+      onClick={onSpin}
+      sx={{ p: 0, color: 'white' }}
+    >
       {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
       <Box
         component="span"
         data-testid="spin-pulse"
         sx={{
           display: 'flex',
+          // Round, so a tap on the disc beside the icon reaches the disc, not the button.
+          borderRadius: '50%',
           animation: `${pulse} 500ms linear infinite alternate`,
           willChange: 'transform',
+          [whenReducedMotion]: { animation: 'none' },
         }}
       >
-        <ReplayIcon sx={{ fontSize: 100, filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))' }} />
+        <ReplayIcon
+          sx={{
+            // The round box around the icon takes the taps, not the icon's square.
+            pointerEvents: 'none',
+            fontSize: 100,
+            filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
+          }}
+        />
       </Box>
     </IconButton>
   );

@@ -38,7 +38,7 @@ const glow = keyframes`
  * and glows in its colour. The disc rests with that slot at the top, so
  * the outline never turns; hidden (not animated) while the wheel turns.
  */
-export function LandedSlotHighlight({ inset }: { inset: number }) {
+export function LandedSlotHighlight({ inset }: { inset: number | string }) {
   const state = useBlocState(useBloc(WheelOfFortunePageBloc));
   if (!(state instanceof Result)) return null;
   const color = argbToCss(FieldsExtentions.color(wheelLayout[state.wheelPosition]));
@@ -52,6 +52,7 @@ export function LandedSlotHighlight({ inset }: { inset: number }) {
         inset,
         pointerEvents: 'none',
         animation: `${glow} 600ms ease-in-out infinite alternate`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         filter: `drop-shadow(0 0 6px ${color}) drop-shadow(0 0 3px white)`,
       }}
     >

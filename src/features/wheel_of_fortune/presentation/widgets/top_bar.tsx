@@ -5,9 +5,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure } from '@/shell/lazy_part';
+import { useNavigator } from '@/shell/navigator';
 
 // The drawer's code loads the first time it opens.
 const AchievementDrawer = lazyPart(
@@ -33,9 +34,10 @@ const topBarControl = {
 
 const scoreHeaderStyle = {
   ...topBarControl,
-  textTransform: 'none',
   flexDirection: 'column',
-  lineHeight: 1.2,
+  py: 0.25,
+  minWidth: 0,
+  '& > span': { lineHeight: 1.25 },
 } as const;
 
 interface TopBarProps {
@@ -55,8 +57,24 @@ export const TopBar = memo(function TopBar({
   onOpenStats,
   onOpenInfo,
 }: TopBarProps) {
+  const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  // Tells the navigator the drawer has slid away, so its route can go.
+  const drawerGone = useRef<(() => void) | null>(null);
+  // The drawer is a route of its own (rendered here, in the page's tree), so the back
+  // button closes it and the page beneath leaves the keyboard's and screen readers' reach.
+  const openDrawer = () => {
+    setDrawerUsed(true);
+    setDrawerOpen(true);
+    navigator.push(
+      (open, onExited) => {
+        drawerGone.current = onExited;
+        return <DrawerRoute open={open} onClosed={() => setDrawerOpen(false)} />;
+      },
+      { kind: 'dialog' },
+    );
+  };
   return (
     <>
       <AppBar
@@ -64,24 +82,17 @@ export const TopBar = memo(function TopBar({
         elevation={0}
         sx={{ bgcolor: 'transparent', backgroundImage: 'none', pt: 'env(safe-area-inset-top)' }}
       >
-        <Toolbar sx={{ justifyContent: 'space-between', px: 1 }}>
+        <Toolbar sx={{ justifyContent: 'space-between', px: 1, gap: 0.5, minHeight: 56 }}>
           <IconButton
             aria-label="Achievements"
             disabled={!enabled}
-            onClick={() => {
-              setDrawerUsed(true);
-              setDrawerOpen(true);
-            }}
+            onClick={openDrawer}
             sx={topBarControl}
           >
             <EmojiEventsOutlinedIcon />
           </IconButton>
-          <Button
-            aria-label="Statistics"
-            disabled={!enabled}
-            onClick={onOpenStats}
-            sx={scoreHeaderStyle}
-          >
+          {/* Named by what it shows (score and best), so voice control finds it by its text. */}
+          <Button disabled={!enabled} onClick={onOpenStats} sx={scoreHeaderStyle}>
             <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
               Score: {PointFormatter.format(shownScore)}
             </Typography>
@@ -99,7 +110,22 @@ export const TopBar = memo(function TopBar({
           </IconButton>
         </Toolbar>
       </AppBar>
-      {drawerUsed && <AchievementDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {drawerUsed && (
+        <AchievementDrawer
+          open={drawerOpen}
+          onClose={() => navigator.maybePop()}
+          onExited={() => drawerGone.current?.()}
+        />
+      )}
     </>
   );
 });
+
+/** The drawer's place on the navigator: when the route closes (back, or a tap beside the
+ *  drawer), the drawer closes with it. */
+function DrawerRoute({ open, onClosed }: { open: boolean; onClosed: () => void }) {
+  useEffect(() => {
+    if (!open) onClosed();
+  }, [open, onClosed]);
+  return null;
+}

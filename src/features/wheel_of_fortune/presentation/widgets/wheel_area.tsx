@@ -1,9 +1,15 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { fadeMs } from '@/shell/ui';
+import { fadeMs, whenSideways } from '@/shell/ui';
 import { FieldActions } from './field_actions';
 import { WheelAreaExtras } from './wheel_area_extras';
 import { FortuneWheelV2, _SpinIndicator, type FortuneWheelController } from './fortune_wheel_v2';
+import { actionButtons, buttonGap, discShare, minWheelSide } from './wheel_fit';
+
+const actionRow = actionButtons.size + actionButtons.bottom;
+const narrowerThanWheelAndButtons = `@media (max-width: ${
+  minWheelSide * discShare + 2 * (actionButtons.side + actionButtons.size + buttonGap) - 0.02
+}px)`;
 
 interface WheelAreaProps {
   controller: FortuneWheelController;
@@ -19,21 +25,24 @@ export const WheelArea = memo(function WheelArea({
 }: WheelAreaProps) {
   return (
     <Box
+      data-testid="wheel-area"
       sx={{
-        flex: 1,
-        minHeight: 0,
+        // Takes what the controls leave; below the smallest wheel the page scrolls instead.
+        flex: '1 1 0',
+        minHeight: minWheelSide,
+        minWidth: minWheelSide,
+        // Too narrow for the smallest disc to pass between the action buttons: room above them.
+        [narrowerThanWheelAndButtons]: { minHeight: minWheelSide + 2 * actionRow },
         position: 'relative',
-        display: 'grid',
-        placeItems: 'center',
-        pb: 6,
+        [whenSideways]: { alignSelf: 'stretch' },
       }}
     >
       <FortuneWheelV2 controller={controller} />
+      {/* Centred in the area like the wheel, so over the disc's hub at every size. */}
       <Box
         sx={{
           position: 'absolute',
           inset: 0,
-          bottom: 48,
           display: 'grid',
           placeItems: 'center',
           pointerEvents: 'none',
@@ -45,12 +54,23 @@ export const WheelArea = memo(function WheelArea({
             opacity: spinVisible ? 1 : 0,
             transition: `opacity ${fadeMs}ms`,
             pointerEvents: 'auto',
+            lineHeight: 0,
           }}
         >
-          <_SpinIndicator onSpin={onSpin} />
+          <_SpinIndicator onSpin={onSpin} shown={spinVisible} />
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 4 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: actionButtons.bottom,
+          // Only the two buttons take taps; the row between them is the wheel's.
+          pointerEvents: 'none',
+          '& button': { pointerEvents: 'auto' },
+        }}
+      >
         <FieldActions />
       </Box>
       <WheelAreaExtras />

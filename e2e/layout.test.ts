@@ -1,0 +1,213 @@
+import type { Locator } from '@playwright/test';
+import { expect, fixRandom, slotOf, test } from './fixtures';
+
+// Phones upright, phones with the browser's bars showing, a large phone, a phone turned
+// sideways, a 390 px phone at 200% zoom, the smallest phone we fit, and desktop windows.
+const viewports = [
+  { label: '390x844', width: 390, height: 844, scale: 3 },
+  { label: '360x560', width: 360, height: 560, scale: 3 },
+  { label: '375x553', width: 375, height: 553, scale: 3 },
+  { label: '430x932', width: 430, height: 932, scale: 3 },
+  { label: '844x390 sideways', width: 844, height: 390, scale: 3, sideways: true },
+  { label: '195x422 (390x844 at 200%)', width: 195, height: 422, scale: 6, scrolls: true },
+  { label: '320x480', width: 320, height: 480, scale: 2 },
+  { label: '480x320 sideways', width: 480, height: 320, scale: 2, sideways: true },
+  {
+    label: '720x450 (desktop at 200%)',
+    width: 720,
+    height: 450,
+    scale: 2,
+    desktop: true,
+    sideways: true,
+  },
+  { label: '1440x900 desktop', width: 1440, height: 900, scale: 1, desktop: true },
+] as const;
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} has no box`);
+  return box;
+}
+
+/** Whether the topmost element at the centre of `locator` is that control or inside it. */
+async function centreHits(locator: Locator): Promise<boolean> {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && element.contains(hit);
+  });
+}
+
+for (const viewport of viewports) {
+  test.describe(viewport.label, () => {
+    const desktop = 'desktop' in viewport && viewport.desktop;
+    test.use({
+      viewport: { width: viewport.width, height: viewport.height },
+      deviceScaleFactor: viewport.scale,
+      isMobile: !desktop,
+      // Touch on desktop too, so one script plays every size (a touch laptop).
+      hasTouch: true,
+    });
+
+    test('every control is where a tap reaches it, the disc lies under none, and a round plays by taps', async ({
+      page,
+      game,
+    }) => {
+      await page.clock.install();
+      await fixRandom(page, [slotOf('green')]);
+      await game.open();
+      // A first round by taps, so that both bet actions are enabled afterwards.
+      await game.field('green').tap();
+      await game.key('2').tap();
+      await game.key('5').tap();
+      await game.expectStake('green', 25);
+      await game.spinButton.tap();
+      await expect(game.trophy).toBeDisabled();
+      await page.clock.runFor(2_500);
+      await game.dialog('You won!').getByRole('button', { name: 'Continue' }).tap();
+      await expect(game.dialog('You won!')).toBeHidden();
+      await game.repeatBets.tap();
+      await game.expectStake('green', 25);
+      await expect(game.clearBets).toBeEnabled();
+      await expect(game.spinButton).toBeVisible();
+      // Repeating leaves no field selected; selecting one enables the keypad again.
+      await game.field('green').tap();
+      await expect(game.key('1')).toBeEnabled();
+
+      await page.getByTestId('wheel-page').evaluate((view) => view.scrollTo(0, 0));
+      await game.snap(`layout-${viewport.width}x${viewport.height}-betting`);
+
+      // Every button of the page: nothing lies over its centre, it is fingertip-sized, and
+      // the disc keeps clear of it (but for the spin button on the hub). One pass in the page.
+      const layout = await page.getByTestId('wheel-page').evaluate((view) => {
+        const disc = view.querySelector<HTMLElement>('[data-testid=wheel-disc]')!;
+        // Content coordinates of the scrolling view, the same however far it is scrolled.
+        const place = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return { x: r.left, y: r.top + view.scrollTop, width: r.width, height: r.height };
+        };
+        const d = place(disc);
+        const circle = { cx: d.x + d.width / 2, cy: d.y + d.height / 2, r: disc.offsetWidth / 2 };
+        const problems: string[] = [];
+        const buttons = [...view.querySelectorAll('button')].filter(
+          (button) => !button.closest('[aria-hidden="true"]'),
+        );
+        for (const button of buttons) {
+          const name = button.getAttribute('aria-label') ?? button.textContent ?? '?';
+          button.scrollIntoView({ block: 'nearest' });
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!hit || !button.contains(hit))
+            problems.push(`${name}: its centre hits something else`);
+          const isField = !!button.closest('[role="group"][aria-label="Fields"]');
+          if (!isField && Math.min(r.width, r.height) < 44) {
+            problems.push(`${name}: ${r.width.toFixed(1)} x ${r.height.toFixed(1)}, under 44`);
+          }
+          if (name === 'Spin') continue;
+          const b = place(button);
+          const dx = Math.max(b.x - circle.cx, 0, circle.cx - (b.x + b.width));
+          const dy = Math.max(b.y - circle.cy, 0, circle.cy - (b.y + b.height));
+          if (Math.hypot(dx, dy) < circle.r) problems.push(`${name}: lies over the disc`);
+        }
+        const spin = place(view.querySelector('button[aria-label="Spin"]')!);
+        const bar = place(view.querySelector('header')!);
+        const fields = place(view.querySelector('[role="group"][aria-label="Fields"]')!);
+        return {
+          problems,
+          count: buttons.length,
+          circle,
+          spinOffset: [spin.x + spin.width / 2 - circle.cx, spin.y + spin.height / 2 - circle.cy],
+          barBottom: bar.y + bar.height,
+          fields,
+        };
+      });
+      // 3 in the top bar, 2 bet actions, spin, 5 fields, 12 keys.
+      expect(layout.count).toBe(23);
+      expect(layout.problems).toEqual([]);
+      const disc = layout.circle;
+      expect(Math.hypot(...layout.spinOffset), 'spin on the hub').toBeLessThan(1.5);
+      expect(layout.barBottom, 'the disc lies below the top bar').toBeLessThanOrEqual(
+        disc.cy - disc.r + 1,
+      );
+
+      // The disc itself is what a point of its ring hits (beyond the spin button's reach).
+      await page.getByTestId('wheel-disc').scrollIntoViewIfNeeded();
+      const ring = await page.getByTestId('wheel-disc').evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const radius = (element as HTMLElement).offsetWidth / 2;
+        const misses: number[] = [];
+        for (let degrees = 30; degrees < 360; degrees += 30) {
+          const a = (degrees * Math.PI) / 180;
+          const x = r.left + r.width / 2 + Math.sin(a) * radius * 0.93;
+          const y = r.top + r.height / 2 - Math.cos(a) * radius * 0.93;
+          if (document.elementFromPoint(x, y) !== element) misses.push(degrees);
+        }
+        return misses;
+      });
+      expect(ring, 'angles at which something covers the disc').toEqual([]);
+
+      // Sideways the wheel stands beside the controls; upright, above them.
+      const { fields } = layout;
+      if ('sideways' in viewport) {
+        expect(disc.cx + disc.r).toBeLessThanOrEqual(fields.x);
+      } else {
+        expect(disc.cy + disc.r).toBeLessThanOrEqual(fields.y);
+      }
+
+      // Scrolling only where even the smallest wheel and the controls cannot fit.
+      const extent = await page
+        .getByTestId('wheel-page')
+        .evaluate((view) => ({ content: view.scrollHeight, shown: view.clientHeight }));
+      expect(
+        extent.content > extent.shown + 1,
+        `the wheel page scrolls (${JSON.stringify(extent)})`,
+      ).toBe('scrolls' in viewport);
+
+      await game.spinButton.tap();
+      await expect(game.trophy).toBeDisabled();
+      await page.clock.runFor(2_500);
+      const won = game.dialog('You won!');
+      await expect(won).toBeVisible();
+      await expect(won).toContainText('+75');
+      await game.expectStored({ score: '250' });
+      for (const name of ['Rate App', 'Continue']) {
+        const button = won.getByRole('button', { name });
+        expect(await centreHits(button), `${name}: its centre reaches it`).toBe(true);
+        expect((await boxOf(button)).height).toBeGreaterThanOrEqual(44);
+      }
+      await game.snap(`layout-${viewport.width}x${viewport.height}-win`);
+      await won.getByRole('button', { name: 'Continue' }).tap();
+      await expect(won).toBeHidden();
+      await game.expectShown(250, 250);
+    });
+  });
+}
+
+test('the wheel keeps its 300 box on a 390x844 phone and grows on a larger one', async ({
+  page,
+  game,
+}) => {
+  const side = () =>
+    page.getByTestId('fortune-wheel').evaluate((box) => (box as HTMLElement).offsetWidth);
+  await game.open();
+  expect(await side()).toBe(300);
+  await page.setViewportSize({ width: 430, height: 932 });
+  await expect.poll(side).toBeGreaterThan(320);
+  await page.setViewportSize({ width: 360, height: 560 });
+  await expect.poll(side).toBeLessThan(260);
+});
+
+test('the disc picture follows the displayed size and the pixel ratio', async ({ page, game }) => {
+  await game.open();
+  const picked = () =>
+    page.getByTestId('wheel-disc').evaluate((disc) => {
+      const img = disc as HTMLImageElement;
+      return { src: img.currentSrc, need: img.offsetWidth * devicePixelRatio };
+    });
+  // 268 px at 3 device pixels per px: the 804 px picture, exactly.
+  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300\.png$/);
+  await page.setViewportSize({ width: 430, height: 932 });
+  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300_w1072\.png$/);
+  expect((await picked()).need).toBeLessThanOrEqual(1072);
+});

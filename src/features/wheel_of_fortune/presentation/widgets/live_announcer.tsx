@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import { useCallback, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+interface Announcement {
+  id: number;
+  text: string;
+}
+
+/**
+ * A polite live region for what the screen shows only in passing (a round's result, a
+ * capped stake). It lives on the document's body, outside the pages and dialogs that make
+ * the game inert, so a result is heard although its dialog covers the page.
+ */
+export function useLiveAnnouncer(): [region: React.ReactNode, announce: (text: string) => void] {
+  const [current, setCurrent] = useState<Announcement>({ id: 0, text: '' });
+  // A new node per message, so the same words twice in a row are read twice.
+  const announce = useCallback(
+    (text: string) => setCurrent((previous) => ({ id: previous.id + 1, text })),
+    [],
+  );
+  const region = createPortal(
+    <Box aria-live="polite" aria-atomic="true" data-testid="announcer" sx={visuallyHidden}>
+      {current.text && <span key={current.id}>{current.text}</span>}
+    </Box>,
+    document.body,
+  );
+  return [region, announce];
+}
