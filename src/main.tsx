@@ -4,6 +4,7 @@ import { GearwhirlApp } from './gearwhirl_app';
 import { reloadWhenDeployed } from '@/core/platform/deploy_reload';
 import { requestPortrait } from '@/core/platform/orientation';
 import { PreferenceStore } from '@/core/platform/preference_store';
+import { TextPreferenceStore } from '@/core/platform/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import {
   takeOverGameLock,
@@ -24,6 +25,7 @@ import {
   gameFactory,
 } from '@/features/wheel_of_fortune/game';
 import { showFailureScreen } from '@/shell/failure_screen';
+import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { settings } from './settings';
 
 function whenIdle(): Promise<void> {
@@ -116,8 +118,16 @@ async function main(): Promise<void> {
     random: sharedRandom(),
     timer: systemTimer,
   });
-  const feedback = createFeedbackRepositories(preferences, preferences);
-  void lock.lost.then(onLockLost);
+  // The score history saves apart from the statistics: a long text that storage cannot
+  // take must never hold the statistics' snapshot back.
+  const texts = await TextPreferenceStore.open(services.preferencesBackend, [
+    FeedbackKeys.scoreHistory,
+  ]);
+  const feedback = createFeedbackRepositories(preferences, texts);
+  void lock.lost.then(() => {
+    texts.writable = false;
+    onLockLost();
+  });
 
   requestPortrait();
 
