@@ -439,7 +439,9 @@ test('thousands of random taps, reloads and storage faults keep the score, the h
       await page.clock.runFor(31_000);
       readReports();
       const [after] = await burst(page, [0, 0, 0], true);
-      lagging = false;
+      // Only storage cleared since with nothing saved at all (no change, no failed save) may
+      // still be empty; otherwise it must hold the game as it is now.
+      if (statKeys.some((key) => after.stored[key] !== null)) lagging = false;
       inspect(after);
     } else if (!failing && fault > 0.975) {
       count('storage cleared');

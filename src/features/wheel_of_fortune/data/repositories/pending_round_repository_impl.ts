@@ -1,5 +1,5 @@
 import type { TextPreferences } from '@/core/utils/text_preferences';
-import { Fields, slotCount, type BetMap } from '../../domain/entities/field';
+import { Fields, slotCount } from '../../domain/entities/field';
 import type { PendingRound, StatsNumbers } from '../../domain/entities/round';
 import type { PendingRoundRepository } from '../../domain/repositories/pending_round_repository';
 
@@ -48,7 +48,7 @@ export function decodePendingRound(text: string): PendingRound | null {
   if (numbers.length !== 5 || numbers.includes(undefined)) return null;
   const [highscore, score, longestStreak, currentStreak, lastResult] = numbers as number[];
   const spunFrom: StatsNumbers = { highscore, score, longestStreak, currentStreak, lastResult };
-  return { wheelPosition, bets: bets as BetMap, spunFrom };
+  return { wheelPosition, bets, spunFrom };
 }
 
 export class PendingRoundRepositoryImpl implements PendingRoundRepository {

@@ -235,7 +235,8 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     const bets = this._lastBets;
     this._services.analytics.logBet(bets);
     const slot = this._services.random.nextInt(slotCount);
-    // Stored before the turn starts, so leaving during it cannot undo the round.
+    // Kept before the turn starts (saved in this same task, before a frame of it is drawn),
+    // so leaving during the turn cannot undo the round.
     this._services.pendingRoundRepository.save({
       wheelPosition: slot,
       bets,
