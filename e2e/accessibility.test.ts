@@ -165,9 +165,11 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
   game,
 }) => {
   await game.open();
-  // The invisible spin button is no Tab stop: trophy, header, info, then the first field.
+  // The sound switch arrives once the first screen is idle; wait for it, so the order is fixed.
+  await expect(page.getByRole('button', { name: 'Sound' })).toBeVisible();
+  // The invisible spin button is no Tab stop: trophy, header, info, sound, then the first field.
   const order: string[] = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     order.push(await focusedName(page));
   }
@@ -175,13 +177,13 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
     'Achievements',
     'Score: 100 Personal best: 0',
     'About this app',
+    'Sound',
     'yellow 1x, stake 0',
   ]);
   await expect(game.spinButton).toHaveCount(0); // hidden from the accessibility tree too
 
   // Enter on the focused header opens the statistics page; Tab stays inside it.
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   const stats = page.getByRole('region', { name: 'Statistics' });
   await expect(stats).toBeVisible();
@@ -271,7 +273,8 @@ test('fields, header and clearing keys are named for a screen reader, and result
   await expect(game.field('green')).toHaveAccessibleName('green 3x, stake 15, selected');
   await game.key('0').tap();
   await game.expectStake('green', 100);
-  await expect(announcer).toHaveText('Stake capped at 100');
+  // Said by the keypad's own notice, a status region (the announcer keeps to results).
+  await expect(page.getByRole('status').filter({ hasText: 'Stake capped at 100' })).toBeVisible();
   await game.key('C').tap();
   await game.key('C').tap();
   await game.key('5').tap();

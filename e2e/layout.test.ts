@@ -75,6 +75,7 @@ for (const viewport of viewports) {
       await game.field('green').tap();
       await expect(game.key('1')).toBeEnabled();
 
+      await expect(page.getByRole('button', { name: 'Sound' })).toBeVisible();
       await page.getByTestId('wheel-page').evaluate((view) => view.scrollTo(0, 0));
       await game.snap(`layout-${viewport.width}x${viewport.height}-betting`);
 
@@ -122,8 +123,8 @@ for (const viewport of viewports) {
           fields,
         };
       });
-      // 3 in the top bar, 2 bet actions, spin, 5 fields, 12 keys.
-      expect(layout.count).toBe(23);
+      // 3 in the top bar, the sound switch, 2 bet actions, spin, 5 fields, 12 keys.
+      expect(layout.count).toBe(24);
       expect(layout.problems).toEqual([]);
       const disc = layout.circle;
       expect(Math.hypot(...layout.spinOffset), 'spin on the hub').toBeLessThan(1.5);

@@ -103,7 +103,8 @@ for (const { label, webLocks } of lockKinds) {
     // focus never enters it, and keys reach neither the dialog nor the keypad.
     const lossBehind = page.locator('[role="dialog"]', { hasText: 'You lost...' });
     await expect(lossBehind).toContainText('-50');
-    for (const key of ['Enter', 'Escape', '5', 'Backspace', ' ']) await page.keyboard.press(key);
+    // (Enter and Space would press "Play here", which holds the focus there.)
+    for (const key of ['Escape', '5', 'Backspace', 'Delete']) await page.keyboard.press(key);
     const focus = () =>
       page.evaluate(() => ({
         root: document.getElementById('root')?.inert,
