@@ -9,21 +9,46 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure } from '@/shell/lazy_part';
 import { useNavigator } from '@/shell/navigator';
+import { phoneColumn } from '@/shell/ui';
+import { createPortal } from 'react-dom';
 
 // The drawer's code loads the first time it opens.
 const AchievementDrawer = lazyPart(
   () => import('./achievement_drawer').then((m) => m.AchievementDrawer),
-  (retry, { open, onClose }) =>
-    open && (
-      <LoadFailure
-        variant="card"
-        title="Achievements"
-        message="The achievements could not be loaded."
-        onRetry={retry}
-        other={{ label: 'Close', onClick: onClose }}
-      />
-    ),
+  (retry, props) => <DrawerLoadFailure {...props} onRetry={retry} />,
 );
+
+/**
+ * The drawer's stand-in when its code could not be loaded. It goes where the drawer would
+ * (the phone column), outside the page beneath, which is inert while the drawer is open;
+ * having nothing to slide away, it ends the drawer's route as soon as it closes.
+ */
+function DrawerLoadFailure({
+  open,
+  onClose,
+  onExited,
+  onRetry,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onExited: () => void;
+  onRetry: () => void;
+}) {
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  if (!open) return null;
+  return createPortal(
+    <LoadFailure
+      variant="card"
+      title="Achievements"
+      message="The achievements could not be loaded."
+      onRetry={onRetry}
+      other={{ label: 'Close', onClick: onClose }}
+    />,
+    phoneColumn.element() ?? document.body,
+  );
+}
 
 // Disabled while the wheel turns: fade with opacity (composited) rather than MUI's colour change.
 const topBarControl = {
