@@ -11,7 +11,8 @@ const commandNames = ['chromium', 'chromium-browser'];
 // Debian's package puts its launcher here.
 const debianChromium = '/usr/bin/chromium';
 
-function isExecutableFile(path: string): boolean {
+/** Whether `path` is a file this process may run. */
+export function isExecutableFile(path: string): boolean {
   try {
     if (!statSync(path).isFile()) return false;
     accessSync(path, constants.X_OK);

@@ -20,6 +20,7 @@ import { Navigator } from '@/shell/navigator';
 import type { UpdateNoticeProps } from '@/shell/update_notice';
 import { PhoneFrame } from '@/shell/phone_frame';
 import { gearwhirlTheme } from '@/shell/theme';
+import { afterIdle } from '@/shell/idle';
 import { settings } from './settings';
 
 // The about page loads on first use.
@@ -38,14 +39,7 @@ const LazyUpdateNotice = lazyPart(
 function UpdateNotice(props: UpdateNoticeProps) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const start = () => setStarted(true);
-    // Safari has no requestIdleCallback.
-    const idle =
-      globalThis.requestIdleCallback?.(start, { timeout: 5000 }) ?? setTimeout(start, 2000);
-    return () => {
-      if (globalThis.cancelIdleCallback) globalThis.cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
+    return afterIdle(() => setStarted(true), { timeoutMs: 5000, fallbackMs: 2000 });
   }, []);
   return started ? <LazyUpdateNotice {...props} /> : null;
 }

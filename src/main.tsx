@@ -25,17 +25,9 @@ import {
   gameFactory,
 } from '@/features/wheel_of_fortune/game';
 import { showFailureScreen } from '@/shell/failure_screen';
+import { whenIdle } from '@/shell/idle';
 import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { settings } from './settings';
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    // Safari has no requestIdleCallback.
-    if ('requestIdleCallback' in globalThis)
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
 
 // The notice is seldom needed, so its code loads only when it is.
 const loadTabNotice = () => import('@/shell/tab_notice').then((m) => m.TabNotice);
@@ -94,7 +86,7 @@ async function main(): Promise<void> {
   const adSdk = vendorAdSdk
     ? fetchedRewardedAdSdk(vendorAdSdk)
     : deferredRewardedAdSdk(async () => {
-        await whenIdle();
+        await whenIdle({ timeoutMs: 2000, fallbackMs: 200 });
         return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
       });
   // Bounded and never failing: ads are optional.

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure, PageLoadFailure } from '@/shell/lazy_part';
+import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { whenSideways } from '@/shell/ui';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
@@ -148,12 +149,7 @@ function WheelOfFortunePageBody() {
 
   useEffect(() => {
     // A prefetch that fails costs nothing: the dialog loads again when it is needed.
-    const prefetch = () => void loadResultDialogs().catch(() => undefined);
-    const idle = globalThis.requestIdleCallback?.(prefetch) ?? setTimeout(prefetch, 1000);
-    return () => {
-      if (globalThis.cancelIdleCallback) globalThis.cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    };
+    return afterIdle(() => void loadResultDialogs().catch(() => undefined), { fallbackMs: 1000 });
   }, []);
 
   const [liveRegion, announce] = useLiveAnnouncer();

@@ -1,16 +1,10 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '@/shell/idle';
 
 let idle: Promise<void> | null = null;
 
 /** Settles once the browser first has time to spare after start-up (at most a second later). */
-function whenIdle(): Promise<void> {
-  return (idle ??= new Promise((resolve) => {
-    // Safari has no requestIdleCallback.
-    if ('requestIdleCallback' in globalThis)
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 300);
-  }));
-}
+const firstIdle = (): Promise<void> => (idle ??= whenIdle({ timeoutMs: 1000, fallbackMs: 300 }));
 
 /**
  * Renders `children` (typically lazy components) only once the first screen
@@ -20,7 +14,7 @@ export function WhenIdle({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    void whenIdle().then(() => alive && setReady(true));
+    void firstIdle().then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
