@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { lazyPart, LoadFailure } from './lazy_part';
 
@@ -34,7 +34,8 @@ it('a part whose code fails to load shows its failure with Retry, as often as it
   expect(screen.getByRole('alertdialog', { name: 'drawer' })).toHaveTextContent(
     'could not be loaded',
   );
-  expect(retry).toHaveFocus();
+  // The focus moves in an effect, which may run just after the button is found.
+  await waitFor(() => expect(retry).toHaveFocus());
   expect(screen.getByRole('button', { name: 'the game' })).toBeInTheDocument();
 
   await act(async () => fireEvent.click(retry));
