@@ -12,6 +12,20 @@ const fieldRow = '[role="group"][aria-label="Fields"]';
  * ratios in the README): every other rule still checks the field row.
  */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
+  // A dialog or banner still fading in has the contrast of its half-way opacity; CSS transitions
+  // run on real time, not on the installed clock, so wait for the finite ones to end.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const everywhere = await new AxeBuilder({ page }).withTags(wcagTags).exclude(fieldRow).analyze();
   const fields = (await page.locator(fieldRow).count())
     ? (
