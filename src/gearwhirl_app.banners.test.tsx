@@ -10,6 +10,7 @@ import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune
 
 beforeAll(async () => {
   await import('@/features/wheel_of_fortune/presentation/pages/result_dialogs');
+  await import('@/shell/themed');
 });
 
 beforeEach(() => {

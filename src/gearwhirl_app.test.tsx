@@ -11,6 +11,7 @@ import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune
 beforeAll(async () => {
   // Loaded on first use by the page; warm the module cache so fake time can drive it.
   await import('@/features/wheel_of_fortune/presentation/pages/result_dialogs');
+  await import('@/shell/themed');
 });
 
 beforeEach(() => {

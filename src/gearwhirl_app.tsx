@@ -1,6 +1,5 @@
 import '@fontsource-variable/rubik/wght.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import '@/shell/base.css';
 import { useEffect, useMemo, useState } from 'react';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { MemoryPreferences } from '@/core/utils/memory_preferences';
@@ -19,7 +18,6 @@ import { lazyPart, PageLoadFailure } from '@/shell/lazy_part';
 import { Navigator } from '@/shell/navigator';
 import type { UpdateNoticeProps } from '@/shell/update_notice';
 import { PhoneFrame } from '@/shell/phone_frame';
-import { gearwhirlTheme } from '@/shell/theme';
 import { afterIdle } from '@/shell/idle';
 import { settings } from './settings';
 
@@ -66,14 +64,11 @@ export function GearwhirlApp({
   }, [game, feedback]);
   return (
     <GameEnvironmentProvider environment={environment}>
-      <ThemeProvider theme={gearwhirlTheme}>
-        <CssBaseline />
-        <PhoneFrame>
-          <Navigator home={<WheelOfFortunePage />} homeName="/" observers={observers} />
-        </PhoneFrame>
-        {/* Outside the column, so a modal dialog there does not hide banners from screen readers. */}
-        <AchievementPopupHost />
-      </ThemeProvider>
+      <PhoneFrame>
+        <Navigator home={<WheelOfFortunePage />} homeName="/" observers={observers} />
+      </PhoneFrame>
+      {/* Outside the column, so a modal dialog there does not hide banners from screen readers. */}
+      <AchievementPopupHost />
     </GameEnvironmentProvider>
   );
 }

@@ -25,6 +25,7 @@ import {
   gameFactory,
 } from '@/features/wheel_of_fortune/game';
 import { showFailureScreen } from '@/shell/failure_screen';
+import { themeVariables } from '@/shell/tokens';
 import { whenIdle } from '@/shell/idle';
 import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { settings } from './settings';
@@ -59,6 +60,10 @@ async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: Pre
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  // The look's values, for the static style sheets, before anything is drawn.
+  for (const [name, value] of Object.entries(themeVariables)) {
+    document.documentElement.style.setProperty(name, value);
+  }
   reloadWhenDeployed();
   const services = selectPlatformServices(settings);
   // Android's back button goes back through the game's history, as a browser's does.

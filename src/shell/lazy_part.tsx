@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import {
   Component,
   lazy,
@@ -12,6 +9,18 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import styles from './lazy_part.module.css';
+
+// Every later part is drawn with MUI, whose theme comes with the first of them.
+const loadTheme = () => import('./themed');
+
+/** Fetches a part's code ahead of its first use; the part still loads by itself if this fails. */
+export function prefetchPart(load: () => Promise<unknown>): Promise<void> {
+  return Promise.all([load(), loadTheme()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** What a part shows in its place when its code could not be loaded. */
 export type Failed<P> = (retry: () => void, props: P) => ReactNode;
@@ -26,7 +35,11 @@ export function lazyPart<P extends object>(
   failed: Failed<P>,
 ): ComponentType<P> {
   // React keeps a failed lazy component failed: a retry needs a fresh one.
-  const fresh = () => lazy(async () => ({ default: await load() }));
+  const fresh = () =>
+    lazy(async () => {
+      const [Component, { themed }] = await Promise.all([load(), loadTheme()]);
+      return { default: themed(Component) };
+    });
   let Lazy = fresh();
   let broken = false;
 
@@ -98,44 +111,33 @@ export function LoadFailure({ variant, title, message, onRetry, other }: LoadFai
   // Focus moves in, so keys and screen readers leave the game beneath.
   useEffect(() => retry.current?.focus(), []);
   const page = variant === 'page';
+  // Plain elements: MUI's code may be what could not be loaded.
   return (
-    <Box
-      role="alertdialog"
-      aria-labelledby={titleId}
-      sx={{
-        position: 'absolute',
-        // Where the page or dialog it stands for would be.
-        zIndex: page ? 1200 : 1300,
-        ...(page
-          ? {
-              inset: 0,
-              bgcolor: 'background.default',
-              p: 3,
-              pt: 'max(24px, env(safe-area-inset-top))',
-            }
-          : {
-              left: 16,
-              right: 16,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              p: 3,
-              borderRadius: 4,
-              bgcolor: '#1b1f27',
-              boxShadow: 24,
-            }),
-      }}
-    >
-      <Typography id={titleId} variant="h6" component={page ? 'h1' : 'h2'} gutterBottom>
-        {title}
-      </Typography>
-      <Typography sx={{ opacity: 0.85, mb: 2 }}>{message}</Typography>
-      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-        <Button onClick={other.onClick}>{other.label}</Button>
-        <Button ref={retry} variant="contained" onClick={onRetry}>
+    <div role="alertdialog" aria-labelledby={titleId} className={page ? styles.page : styles.card}>
+      {page ? (
+        <h1 id={titleId} className={styles.title}>
+          {title}
+        </h1>
+      ) : (
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+      )}
+      <p className={styles.message}>{message}</p>
+      <div className={styles.actions}>
+        <button type="button" className={`gw-button ${styles.text}`} onClick={other.onClick}>
+          {other.label}
+        </button>
+        <button
+          ref={retry}
+          type="button"
+          className={`gw-button ${styles.contained}`}
+          onClick={onRetry}
+        >
           Retry
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 

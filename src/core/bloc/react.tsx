@@ -90,6 +90,20 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
 }
 
 /**
+ * A value picked from the holder's state; the component re-renders only when it changes
+ * (by `Object.is`), so pick primitives or values the state keeps.
+ */
+export function useBlocSelector<B extends AnyBloc, T>(
+  bloc: B,
+  select: (state: StateOf<B>) => T,
+): T {
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => select(bloc.state as StateOf<B>),
+  );
+}
+
+/**
  * Runs `listener` for every emitted state for which `when(previous, next)`
  * holds (every state when omitted). No replay of the current state.
  */

@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
-import { lazyPart, LoadFailure, PageLoadFailure } from '@/shell/lazy_part';
+import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
-import { whenSideways } from '@/shell/ui';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
@@ -38,6 +35,7 @@ import { useLiveAnnouncer } from '../widgets/live_announcer';
 import { useAchievementBanners } from './achievement_banners';
 import { useKeyboardControls } from './keyboard_controls';
 import { useStakeCapFeedback } from './stake_cap_feedback';
+import styles from './wheel_of_fortune_page.module.css';
 
 // Everything not needed for the first betting screen loads on first use
 // (the result dialogs are fetched as soon as the page is idle).
@@ -140,6 +138,8 @@ function showResultDialog(
   );
 }
 
+const background = { backgroundImage: `url(${import.meta.env.BASE_URL}assets/bg.jpg)` };
+
 function WheelOfFortunePageBody() {
   const navigator = useNavigator();
   const { storeAppId, UpdateNotice } = useGameEnvironment();
@@ -149,7 +149,7 @@ function WheelOfFortunePageBody() {
 
   useEffect(() => {
     // A prefetch that fails costs nothing: the dialog loads again when it is needed.
-    return afterIdle(() => void loadResultDialogs().catch(() => undefined), { fallbackMs: 1000 });
+    return afterIdle(() => void prefetchPart(loadResultDialogs), { fallbackMs: 1000 });
   }, []);
 
   const [liveRegion, announce] = useLiveAnnouncer();
@@ -163,15 +163,7 @@ function WheelOfFortunePageBody() {
   });
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url(${import.meta.env.BASE_URL}assets/bg.jpg)`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <div className={styles.page} style={background}>
       {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
       {liveRegion}
       <WhenIdle>
@@ -183,7 +175,7 @@ function WheelOfFortunePageBody() {
           idle={state instanceof Betting && BetExtensions.total(state.bets) === 0}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -198,9 +190,9 @@ function resultAnnouncement(result: Result): string {
 
 function _Loading() {
   return (
-    <Box component="main" sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <main className={styles.loading}>
+      <div role="progressbar" aria-label="Loading" className={styles.spinner} />
+    </main>
   );
 }
 
@@ -246,20 +238,7 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
   useKeyboardControls(pageBloc, onKey, view);
 
   return (
-    <Box
-      ref={view}
-      data-testid="wheel-page"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        // Only where even the smallest wheel and the controls do not fit (a page zoomed far in).
-        overflowY: 'auto',
-        // A phone turned sideways keeps its notch out of the controls.
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
+    <div ref={view} data-testid="wheel-page" className={styles.view}>
       <TopBar
         enabled={!(state instanceof Spinning)}
         shownScore={stats.score - staked}
@@ -267,27 +246,19 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
         onOpenStats={onOpenStats}
         onOpenInfo={onOpenInfo}
       />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          [whenSideways]: { flexDirection: 'row', alignItems: 'center' },
-        }}
-      >
+      <main className={styles.main}>
         <WheelArea
           controller={controller}
           spinVisible={state instanceof Betting && staked > 0}
           onSpin={onSpin}
         />
-        <Box sx={{ flex: 'none', [whenSideways]: { width: 'min(50%, 420px)' } }}>
+        <div className={styles.controls}>
           <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
           <KeypadGuard enabled={keypadEnabled}>
             <Numpad onPress={onKey} />
           </KeypadGuard>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </main>
+    </div>
   );
 };

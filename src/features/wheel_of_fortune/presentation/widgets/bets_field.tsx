@@ -1,12 +1,12 @@
-import Box from '@mui/material/Box';
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { vibrate } from '@/core/platform/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
-import { focusRing } from '@/shell/theme';
-import { fadeMs } from '@/shell/ui';
 import { Fields, FieldsExtentions, type BetMap } from '../../domain/entities/field';
+import styles from './bets_field.module.css';
+
+// Each field's colour, worked out once.
+const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtentions.color(f))]));
 
 interface BetsFieldProps {
   bets: BetMap;
@@ -17,12 +17,7 @@ interface BetsFieldProps {
 /** The five fields with their stakes; a tap selects the field the keypad types into. */
 export function BetsField({ bets, selectedField, onSelect }: BetsFieldProps) {
   return (
-    <Box
-      role="group"
-      aria-label="Fields"
-      data-betting-controls
-      sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75, px: 1 }}
-    >
+    <div role="group" aria-label="Fields" data-betting-controls className={styles.fields}>
       {Fields.values.map((field) => (
         <_Field
           key={field.name}
@@ -32,7 +27,7 @@ export function BetsField({ bets, selectedField, onSelect }: BetsFieldProps) {
           onSelect={onSelect}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -48,15 +43,7 @@ const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldPr
   const multiplier = FieldsExtentions.multiplier(field);
   return (
     // The focus ring sits on this unfaded frame: on the field itself it would fade to 0.4.
-    <Box
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        borderRadius: 1.5,
-        '&:has(> .Mui-focusVisible)': focusRing,
-      }}
-    >
+    <div className={styles.frame}>
       <_FieldButton
         field={field}
         text={text}
@@ -64,7 +51,7 @@ const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldPr
         selected={selected}
         onSelect={onSelect}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -78,47 +65,26 @@ interface FieldButtonProps {
 
 function _FieldButton({ field, text, multiplier, selected, onSelect }: FieldButtonProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={`${field.name} ${multiplier}x, stake ${text}${selected ? ', selected' : ''}`}
       onClick={() => {
         onSelect(field);
         vibrate();
       }}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        py: 0.75,
-        borderRadius: 1.5,
-        bgcolor: argbToCss(FieldsExtentions.color(field)),
-        color: 'white',
-        opacity: selected ? 1 : 0.4,
-        transition: `opacity ${fadeMs}ms`,
-        boxShadow: selected ? '0 0 0 2px rgba(255,255,255,0.85) inset' : 'none',
-        containerType: 'inline-size',
-        '&.Mui-focusVisible': {
-          outline: 'none',
-          boxShadow: selected ? '0 0 0 2px rgba(255,255,255,0.85) inset' : 'none',
-        },
-      }}
+      className={`gw-button ${styles.field}`}
+      data-selected={selected || undefined}
+      style={{ backgroundColor: fieldColors.get(field) }}
     >
-      <Box
-        component="span"
+      <span
         data-testid="stake"
-        sx={{
-          // Shrinks as a whole when the stake is wider than the field; never wraps.
-          fontSize: `min(32px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))`,
-          lineHeight: 1.15,
-          fontWeight: selected ? 700 : 400,
-          whiteSpace: 'nowrap',
-        }}
+        className={styles.stake}
+        // Shrinks as a whole when the stake is wider than the field; never wraps.
+        style={{ fontSize: `min(32px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
       >
         {text}
-      </Box>
-      <Box component="span" sx={{ fontSize: 14, lineHeight: 1.4 }}>
-        {multiplier}x
-      </Box>
-    </ButtonBase>
+      </span>
+      <span className={styles.multiplier}>{multiplier}x</span>
+    </button>
   );
 }

@@ -1,10 +1,7 @@
-import ReplayIcon from '@mui/icons-material/Replay';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { keyframes } from '@mui/material/styles';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { Icon } from '@/shell/icons';
 import { lazyPart } from '@/shell/lazy_part';
-import { prefersReducedMotion, whenReducedMotion } from '@/shell/ui';
+import { prefersReducedMotion } from '@/shell/ui';
 import { turnDurationMs } from '../../domain/entities/round';
 import {
   angleAt,
@@ -15,6 +12,7 @@ import {
 } from './fortune_wheel_math';
 import { WhenIdle } from './when_idle';
 import { discDiameter, discPictures, fitWheel, wheelBox } from './wheel_fit';
+import styles from './fortune_wheel_v2.module.css';
 
 // The result's outline is not needed before the first result, and the result shows without it.
 const LandedSlotHighlight = lazyPart(
@@ -47,6 +45,14 @@ const discSrcSet = discPictures
   .join(', ');
 // Lengths inside the box, in proportion to its side (set from the layout, below).
 const ofBox = (length: number) => `calc(var(--wheel-side) * ${length / wheelBox.side})`;
+// The box's proportions, for its style sheet.
+const boxLayout = {
+  '--wheel-side': `${wheelBox.side}px`,
+  '--disc-inset': ofBox(wheelBox.discInset),
+  '--disc-side': ofBox(wheelBox.side - 2 * wheelBox.discInset),
+  '--pointer-top': ofBox(wheelBox.pointerTop),
+  '--pointer-width': ofBox(wheelBox.pointerWidth),
+} as CSSProperties;
 
 interface Turn {
   begin: number;
@@ -139,23 +145,8 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
   }, [controller]);
 
   return (
-    <Box
-      ref={boxRef}
-      data-testid="fortune-wheel"
-      sx={{
-        '--wheel-side': `${wheelBox.side}px`,
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: 'var(--wheel-side)',
-        height: 'var(--wheel-side)',
-        transform: 'translate(-50%, -50%)',
-        // The turned picture's corners (transparent) would otherwise stretch the page.
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        component="img"
+    <div ref={boxRef} data-testid="fortune-wheel" className={styles.box} style={boxLayout}>
+      <img
         ref={discRef}
         src={`${assetBase}assets/disc_ss_300.png`}
         srcSet={discSrcSet}
@@ -163,46 +154,25 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         alt=""
         draggable={false}
         data-testid="wheel-disc"
-        sx={{
-          position: 'absolute',
-          inset: ofBox(wheelBox.discInset),
-          width: ofBox(wheelBox.side - 2 * wheelBox.discInset),
-          height: ofBox(wheelBox.side - 2 * wheelBox.discInset),
-          objectFit: 'contain',
-          borderRadius: '50%',
-          transform: 'rotate(0rad)',
-          willChange: 'transform',
-          userSelect: 'none',
-        }}
+        className={styles.disc}
       />
       <WhenIdle>
         <LandedSlotHighlight inset={ofBox(wheelBox.discInset)} />
       </WhenIdle>
-      <Box
-        component="img"
+      <img
         src={`${assetBase}assets/pointer.png`}
         alt=""
         draggable={false}
-        sx={{
-          position: 'absolute',
-          top: ofBox(wheelBox.pointerTop),
-          left: '50%',
-          width: ofBox(wheelBox.pointerWidth),
-          transform: 'translateX(-50%)',
-          pointerEvents: 'none',
-          userSelect: 'none',
-          filter: 'drop-shadow(0 2px 3px rgba(0,0,0,0.6))',
-        }}
+        className={styles.pointer}
       />
-    </Box>
+    </div>
   );
 });
 
-// 100 → 120 and back: a scale of 1 → 1.2 on a 100 px icon, on the compositor.
-const pulse = keyframes`
-  from { transform: scale(1); }
-  to { transform: scale(1.2); }
-`;
+const spinIconStyle = {
+  pointerEvents: 'none',
+  filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
+} as const;
 
 interface SpinIndicatorProps {
   onSpin: () => void;
@@ -213,35 +183,19 @@ interface SpinIndicatorProps {
 /** The pulsing spin button; a press sends `Spin` through `onSpin`. */
 export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: SpinIndicatorProps) {
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label="Spin"
       aria-hidden={!shown || undefined}
       tabIndex={shown ? 0 : -1}
       onClick={onSpin}
-      sx={{ p: 0, color: 'white' }}
+      className={`gw-button ${styles.spin}`}
     >
       {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
-      <Box
-        component="span"
-        data-testid="spin-pulse"
-        sx={{
-          display: 'flex',
-          // Round, so a tap on the disc beside the icon reaches the disc, not the button.
-          borderRadius: '50%',
-          animation: `${pulse} 500ms linear infinite alternate`,
-          willChange: 'transform',
-          [whenReducedMotion]: { animation: 'none' },
-        }}
-      >
-        <ReplayIcon
-          sx={{
-            // The round box around the icon takes the taps, not the icon's square.
-            pointerEvents: 'none',
-            fontSize: 100,
-            filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
-          }}
-        />
-      </Box>
-    </IconButton>
+      <span data-testid="spin-pulse" className={styles.pulse}>
+        {/* The round box around the icon takes the taps, not the icon's square. */}
+        <Icon name="replay" fontSize={100} style={spinIconStyle} />
+      </span>
+    </button>
   );
 });

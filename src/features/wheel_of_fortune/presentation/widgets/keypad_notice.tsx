@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
+import styles from './keypad_notice.module.css';
+
+const noticeColor = { backgroundColor: argbToCss(FieldsExtentions.color(Fields.blue)) };
 
 const noticeMs = 1600;
 
@@ -37,42 +38,20 @@ export function KeypadGuard({ enabled, children }: { enabled: boolean; children:
     () => current,
   );
   return (
-    <Box
-      sx={{ position: 'relative' }}
+    <div
+      className={styles.guard}
       onClick={() => {
         if (!enabled) showKeypadNotice('Pick a colour first');
       }}
     >
       {children}
-      <Box
-        role="status"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div role="status" className={styles.overlay}>
         {notice && (
-          <Paper
-            key={notice.id}
-            elevation={2}
-            sx={{
-              px: 2.5,
-              py: 1,
-              borderRadius: 999,
-              bgcolor: argbToCss(FieldsExtentions.color(Fields.blue)),
-              backgroundImage: 'none',
-              color: 'white',
-              fontWeight: 700,
-              fontSize: 16,
-            }}
-          >
+          <div key={notice.id} className={styles.notice} style={noticeColor}>
             {notice.text}
-          </Paper>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,15 +1,5 @@
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 interface Announcement {
   id: number;
@@ -29,9 +19,14 @@ export function useLiveAnnouncer(): [region: React.ReactNode, announce: (text: s
     [],
   );
   const region = createPortal(
-    <Box aria-live="polite" aria-atomic="true" data-testid="announcer" sx={visuallyHidden}>
+    <div
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="announcer"
+      className="gw-visually-hidden"
+    >
       {current.text && <span key={current.id}>{current.text}</span>}
-    </Box>,
+    </div>,
     document.body,
   );
   return [region, announce];

@@ -1,16 +1,11 @@
-import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
+import { Icon } from '@/shell/icons';
 import { lazyPart, LoadFailure } from '@/shell/lazy_part';
 import { useNavigator } from '@/shell/navigator';
 import { phoneColumn } from '@/shell/ui';
 import { createPortal } from 'react-dom';
+import styles from './top_bar.module.css';
 
 // The drawer's code loads the first time it opens.
 const AchievementDrawer = lazyPart(
@@ -50,21 +45,6 @@ function DrawerLoadFailure({
   );
 }
 
-// Disabled while the wheel turns: fade with opacity (composited) rather than MUI's colour change.
-const topBarControl = {
-  color: 'white',
-  transition: 'opacity 150ms',
-  '&.Mui-disabled': { color: 'white', opacity: 0.38 },
-} as const;
-
-const scoreHeaderStyle = {
-  ...topBarControl,
-  flexDirection: 'column',
-  py: 0.25,
-  minWidth: 0,
-  '& > span': { lineHeight: 1.25 },
-} as const;
-
 interface TopBarProps {
   /** False while the wheel turns. */
   enabled: boolean;
@@ -102,39 +82,40 @@ export const TopBar = memo(function TopBar({
   };
   return (
     <>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: 'transparent', backgroundImage: 'none', pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar sx={{ justifyContent: 'space-between', px: 1, gap: 0.5, minHeight: 56 }}>
-          <IconButton
+      <header className={styles.bar}>
+        <div className={styles.toolbar}>
+          <button
+            type="button"
             aria-label="Achievements"
             disabled={!enabled}
             onClick={openDrawer}
-            sx={topBarControl}
+            className={`gw-button gw-icon-button ${styles.control}`}
           >
-            <EmojiEventsOutlinedIcon />
-          </IconButton>
+            <Icon name="achievements" />
+          </button>
           {/* Named by what it shows (score and best), so voice control finds it by its text. */}
-          <Button disabled={!enabled} onClick={onOpenStats} sx={scoreHeaderStyle}>
-            <Typography variant="h6" component="span" sx={{ fontWeight: 500 }}>
-              Score: {PointFormatter.format(shownScore)}
-            </Typography>
-            <Typography variant="subtitle1" component="span" sx={{ opacity: 0.85 }}>
+          <button
+            type="button"
+            disabled={!enabled}
+            onClick={onOpenStats}
+            className={`gw-button ${styles.control} ${styles.score}`}
+          >
+            <span className={styles.scoreLine}>Score: {PointFormatter.format(shownScore)}</span>
+            <span className={styles.bestLine}>
               Personal best: {PointFormatter.format(personalBest)}
-            </Typography>
-          </Button>
-          <IconButton
+            </span>
+          </button>
+          <button
+            type="button"
             aria-label="About this app"
             disabled={!enabled}
             onClick={onOpenInfo}
-            sx={topBarControl}
+            className={`gw-button gw-icon-button ${styles.control}`}
           >
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+            <Icon name="info" />
+          </button>
+        </div>
+      </header>
       {drawerUsed && (
         <AchievementDrawer
           open={drawerOpen}

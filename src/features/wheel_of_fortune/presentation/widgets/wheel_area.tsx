@@ -1,15 +1,25 @@
-import Box from '@mui/material/Box';
-import { memo } from 'react';
-import { fadeMs, whenSideways } from '@/shell/ui';
+import { memo, type CSSProperties } from 'react';
 import { FieldActions } from './field_actions';
 import { WheelAreaExtras } from './wheel_area_extras';
 import { FortuneWheelV2, _SpinIndicator, type FortuneWheelController } from './fortune_wheel_v2';
 import { actionButtons, buttonGap, discShare, minWheelSide } from './wheel_fit';
+import styles from './wheel_area.module.css';
 
 const actionRow = actionButtons.size + actionButtons.bottom;
-const narrowerThanWheelAndButtons = `@media (max-width: ${
+// The sizes the layout is built from, for the area's style sheet.
+const layout = {
+  '--min-wheel': `${minWheelSide}px`,
+  '--actions-bottom': `${actionButtons.bottom}px`,
+} as CSSProperties;
+
+/**
+ * Too narrow for the smallest disc to pass between the action buttons: the area keeps room
+ * above them. A media query cannot read custom properties, so this one rule is written from
+ * the sizes here.
+ */
+const narrowLayout = `@media (max-width: ${
   minWheelSide * discShare + 2 * (actionButtons.side + actionButtons.size + buttonGap) - 0.02
-}px)`;
+}px) { :root { --wheel-area-min-height: ${minWheelSide + 2 * actionRow}px; } }`;
 
 interface WheelAreaProps {
   controller: FortuneWheelController;
@@ -24,56 +34,25 @@ export const WheelArea = memo(function WheelArea({
   onSpin,
 }: WheelAreaProps) {
   return (
-    <Box
-      data-testid="wheel-area"
-      sx={{
-        // Takes what the controls leave; below the smallest wheel the page scrolls instead.
-        flex: '1 1 0',
-        minHeight: minWheelSide,
-        minWidth: minWheelSide,
-        // Too narrow for the smallest disc to pass between the action buttons: room above them.
-        [narrowerThanWheelAndButtons]: { minHeight: minWheelSide + 2 * actionRow },
-        position: 'relative',
-        [whenSideways]: { alignSelf: 'stretch' },
-      }}
-    >
+    <div data-testid="wheel-area" className={styles.area} style={layout}>
+      <style href="wheel-area-narrow" precedence="default">
+        {narrowLayout}
+      </style>
       <FortuneWheelV2 controller={controller} />
       {/* Centred in the area like the wheel, so over the disc's hub at every size. */}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <Box
+      <div className={styles.spinCentre}>
+        <div
           data-testid="spin-fade"
-          sx={{
-            opacity: spinVisible ? 1 : 0,
-            transition: `opacity ${fadeMs}ms`,
-            pointerEvents: 'auto',
-            lineHeight: 0,
-          }}
+          className={styles.spinFade}
+          style={{ opacity: spinVisible ? 1 : 0 }}
         >
           <_SpinIndicator onSpin={onSpin} shown={spinVisible} />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: actionButtons.bottom,
-          // Only the two buttons take taps; the row between them is the wheel's.
-          pointerEvents: 'none',
-          '& button': { pointerEvents: 'auto' },
-        }}
-      >
+        </div>
+      </div>
+      <div className={styles.actions}>
         <FieldActions />
-      </Box>
+      </div>
       <WheelAreaExtras />
-    </Box>
+    </div>
   );
 });

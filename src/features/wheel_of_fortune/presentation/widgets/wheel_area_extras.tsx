@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { lazyPart } from '@/shell/lazy_part';
 import { WhenIdle } from './when_idle';
+import styles from './wheel_area_extras.module.css';
 
 // Extras: when their code cannot be loaded, the wheel area simply goes without them.
 const SoundToggle = lazyPart(
@@ -20,22 +20,12 @@ const FirstRoundHint = lazyPart(
 export function WheelAreaExtras() {
   return (
     <WhenIdle>
-      <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+      <div className={styles.soundCorner}>
         <SoundToggle />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 64,
-          right: 64,
-          bottom: 10,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      </div>
+      <div className={styles.hintRow}>
         <FirstRoundHint />
-      </Box>
+      </div>
     </WhenIdle>
   );
 }
