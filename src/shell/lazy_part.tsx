@@ -1,6 +1,7 @@
 import {
   Component,
   lazy,
+  memo,
   Suspense,
   useEffect,
   useId,
@@ -48,7 +49,8 @@ export function lazyPart<P extends object>(
     broken = false;
   };
 
-  function LazyPart(props: P) {
+  // Memoised: a part re-renders when its own props or states change, not with its parent.
+  const LazyPart = memo(function LazyPart(props: P) {
     // Opened again after a failure: load afresh rather than show the old failure.
     useState(mend);
     const [attempt, setAttempt] = useState(0);
@@ -67,7 +69,7 @@ export function lazyPart<P extends object>(
         </Suspense>
       </LoadBoundary>
     );
-  }
+  });
   return LazyPart;
 }
 

@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useBloc, useBlocState } from '@/core/bloc/react';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
@@ -26,12 +26,13 @@ export function hintStep(state: WheelOfFortunePageState): HintStep | null {
  * sees it; no Betting state follows a spin before its round is recorded.
  */
 export function FirstRoundHint() {
-  const state = useBlocState(useBloc(WheelOfFortunePageBloc));
+  // The step only, so a key press that keeps it leaves the hint alone.
+  const nextStep = useBlocSelector(useBloc(WheelOfFortunePageBloc), hintStep);
   const stats = useBlocState(useBloc(StatsBloc));
   const history = useBlocState(useBloc(ScoreHistoryBloc));
   // The first settled round enters the history, so the hint never comes back.
   const played = stats.highscore > 0 || history.entries.length > 0;
-  const step = played ? null : hintStep(state);
+  const step = played ? null : nextStep;
   return (
     <Paper
       role="status"

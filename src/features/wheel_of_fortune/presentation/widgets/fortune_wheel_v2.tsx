@@ -190,6 +190,7 @@ export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: Spi
       tabIndex={shown ? 0 : -1}
       onClick={onSpin}
       className={`gw-button ${styles.spin}`}
+      data-shown={shown || undefined}
     >
       {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
       <span data-testid="spin-pulse" className={styles.pulse}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useBloc, useBlocState } from '@/core/bloc/react';
+import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import { FieldsExtentions, wheelLayout } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
@@ -39,9 +39,12 @@ const glow = keyframes`
  * the outline never turns; hidden (not animated) while the wheel turns.
  */
 export function LandedSlotHighlight({ inset }: { inset: number | string }) {
-  const state = useBlocState(useBloc(WheelOfFortunePageBloc));
-  if (!(state instanceof Result)) return null;
-  const color = argbToCss(FieldsExtentions.color(wheelLayout[state.wheelPosition]));
+  // The landed slot only, so betting leaves the outline alone.
+  const landed = useBlocSelector(useBloc(WheelOfFortunePageBloc), (state) =>
+    state instanceof Result ? state.wheelPosition : null,
+  );
+  if (landed === null) return null;
+  const color = argbToCss(FieldsExtentions.color(wheelLayout[landed]));
   return (
     // An HTML box carries the pulse: animations on SVG elements are not composited.
     <Box
