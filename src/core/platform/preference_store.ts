@@ -55,6 +55,8 @@ interface Change {
 export class PreferenceStore implements IntPreferences, TextPreferences {
   /** The snapshot: every key this run has read (readably) or written, as stored text. */
   private readonly _values = new Map<string, string>();
+  /** The integers of `_values` entries already parsed (every write of a key drops its entry). */
+  private readonly _ints = new Map<string, number>();
   /** Keys this run removed; every save deletes them. */
   private readonly _removed = new Set<string>();
   /** What storage holds as far as this run knows: what it read, then what it saved. */
@@ -101,14 +103,23 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
   }
 
   getInt(key: string): number | undefined {
+    const known = this._ints.get(key);
+    if (known !== undefined) return known;
     const own = this._values.get(key);
-    if (own !== undefined) return parseStoredInt(own);
+    if (own !== undefined) {
+      const parsed = parseStoredInt(own);
+      if (parsed !== undefined) this._ints.set(key, parsed);
+      return parsed;
+    }
     if (this._removed.has(key)) return undefined;
     const stored = this._stored.get(key);
     const value = stored === undefined ? undefined : parseStoredInt(stored);
     // A readable value joins the snapshot, so storage cleared later gets it back;
     // anything unreadable stays as it is in storage until the game writes that key.
-    if (value !== undefined) this._values.set(key, stored!);
+    if (value !== undefined) {
+      this._values.set(key, stored!);
+      this._ints.set(key, value);
+    }
     return value;
   }
 
@@ -117,6 +128,8 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
       throw new RangeError(`${key} must be a safe integer, got ${value}`);
     }
     this._set(key, String(value));
+    // What reading the text back gives: the same integer, with -0 read as 0.
+    this._ints.set(key, value + 0);
   }
 
   getText(key: string): string | undefined {
@@ -133,6 +146,7 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
 
   remove(key: string): void {
     this._values.delete(key);
+    this._ints.delete(key);
     this._removed.add(key);
     this._changed();
   }
@@ -140,6 +154,7 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
   private _set(key: string, text: string): void {
     this._removed.delete(key);
     this._values.set(key, text);
+    this._ints.delete(key);
     this._changed();
   }
 
@@ -166,11 +181,16 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     clearTimeout(this._retry);
     this._retry = undefined;
     this._unsaved = false;
-    const changes: Change[] = [
-      ...[...this._values].map(([key, text]) => ({ key, text })),
-      ...[...this._removed].map((key) => ({ key, text: null })),
-    ];
-    const before = changes.map(({ key }) => this._stored.get(key) ?? null);
+    const changes: Change[] = [];
+    const before: (string | null)[] = [];
+    for (const [key, text] of this._values) {
+      changes.push({ key, text });
+      before.push(this._stored.get(key) ?? null);
+    }
+    for (const key of this._removed) {
+      changes.push({ key, text: null });
+      before.push(this._stored.get(key) ?? null);
+    }
     this._saving = true;
     this._apply(changes, (failedAt, error) => {
       if (failedAt === null) {
