@@ -75,13 +75,18 @@ const simulatedTimer: Timer = {
 function advance(ms: number) {
   clock.now += ms;
   for (;;) {
-    const due = [...clock.timers]
-      .filter(([, t]) => t.due <= clock.now)
-      .sort((a, b) => a[1].due - b[1].due);
-    if (due.length === 0) return;
-    const [id, timer] = due[0];
-    clock.timers.delete(id);
-    timer.run();
+    // The earliest due timer, the first set of those due at the same time.
+    let nextId = 0;
+    let next: { due: number; run: () => void } | undefined;
+    for (const [id, timer] of clock.timers) {
+      if (timer.due <= clock.now && (!next || timer.due < next.due)) {
+        nextId = id;
+        next = timer;
+      }
+    }
+    if (!next) return;
+    clock.timers.delete(nextId);
+    next.run();
   }
 }
 

@@ -51,13 +51,12 @@ export class AnalyticsHelper {
   }
 
   logBet(bets: BetMap): void {
-    const stake = (field: Fields) => bets.get(field) ?? 0;
     this._send('bet', {
-      yellow: stake(Fields.yellow),
-      green: stake(Fields.green),
-      blue: stake(Fields.blue),
-      purple: stake(Fields.purple),
-      red: stake(Fields.red),
+      yellow: bets.get(Fields.yellow) ?? 0,
+      green: bets.get(Fields.green) ?? 0,
+      blue: bets.get(Fields.blue) ?? 0,
+      purple: bets.get(Fields.purple) ?? 0,
+      red: bets.get(Fields.red) ?? 0,
     });
   }
 
