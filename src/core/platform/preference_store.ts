@@ -183,14 +183,14 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     this._unsaved = false;
     const changes: Change[] = [];
     const before: (string | null)[] = [];
-    for (const [key, text] of this._values) {
+    this._values.forEach((text, key) => {
       changes.push({ key, text });
       before.push(this._stored.get(key) ?? null);
-    }
-    for (const key of this._removed) {
+    });
+    this._removed.forEach((key) => {
       changes.push({ key, text: null });
       before.push(this._stored.get(key) ?? null);
-    }
+    });
     this._saving = true;
     this._apply(changes, (failedAt, error) => {
       if (failedAt === null) {

@@ -36,7 +36,19 @@ interface Standing {
   readonly refundPercentage: number;
 }
 
-const byLevel = (a: Achievement, b: Achievement) => a.level - b.level;
+/** The definitions by level, equal levels in the order read (as a stable sort leaves them). */
+function byLevel<T extends Achievement>(definitions: Iterable<T>): T[] {
+  const list: T[] = [];
+  // An insertion sort: the definitions come few, and usually in order already.
+  for (const achievement of definitions) {
+    let i = list.length;
+    list.push(achievement);
+    for (; i > 0 && list[i - 1].level > achievement.level; i--) list[i] = list[i - 1];
+    list[i] = achievement;
+  }
+  return list;
+}
+
 const byStartAmount = (a: HighscoreAchievement, b: HighscoreAchievement) =>
   a.startAmount - b.startAmount;
 
@@ -62,8 +74,8 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
   /** The standing from the current statistics; the definitions are read once for it. */
   private _derive(): Standing {
     const { highscore, longestStreak } = this._statsBloc.state;
-    const highscores = Array.from(this._repository.highscoreAchievementDefinitions).sort(byLevel);
-    const streaks = Array.from(this._repository.streakAchievementDefinitions).sort(byLevel);
+    const highscores = byLevel(this._repository.highscoreAchievementDefinitions);
+    const streaks = byLevel(this._repository.streakAchievementDefinitions);
     const highscoreUnlocked = highscores.map((a) => highscore >= a.unlockHighscore);
     const streakUnlocked = streaks.map((a) => longestStreak >= a.unlockStreak);
     const unlockedHighscores = highscores
