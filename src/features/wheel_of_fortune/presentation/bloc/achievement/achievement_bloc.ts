@@ -36,6 +36,27 @@ interface Standing {
   readonly refundPercentage: number;
 }
 
+/** Whether `read` holds exactly the achievements of `known`, in the same order. */
+function sameMembers<T>(read: Iterable<T>, known: readonly T[]): boolean {
+  let i = 0;
+  for (const achievement of read) {
+    if (achievement !== known[i++]) return false;
+  }
+  return i === known.length;
+}
+
+/** Whether `isUnlocked` unlocks exactly the achievements `unlocked` marks. */
+function sameUnlocks<T>(
+  list: readonly T[],
+  unlocked: readonly boolean[],
+  isUnlocked: (achievement: T) => boolean,
+): boolean {
+  for (let i = 0; i < list.length; i++) {
+    if (isUnlocked(list[i]) !== unlocked[i]) return false;
+  }
+  return true;
+}
+
 /** The definitions by level, equal levels in the order read (as a stable sort leaves them). */
 function byLevel<T extends Achievement>(definitions: Iterable<T>): T[] {
   const list: T[] = [];
@@ -71,11 +92,44 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     this._unsubscribe();
   }
 
-  /** The standing from the current statistics; the definitions are read once for it. */
+  /** The last standing derived, with the definitions (in the order read) it was derived from. */
+  private _last:
+    | {
+        readonly highscoresRead: readonly HighscoreAchievement[];
+        readonly streaksRead: readonly StreakAchievement[];
+        readonly standing: Standing;
+      }
+    | undefined;
+
+  /**
+   * The standing from the current statistics; the definitions are read once for it. When
+   * they are the same achievements as last time and unlock the same ones, the last standing
+   * is that standing: most refreshes (a round without a new unlock) derive nothing anew.
+   */
   private _derive(): Standing {
     const { highscore, longestStreak } = this._statsBloc.state;
-    const highscores = byLevel(this._repository.highscoreAchievementDefinitions);
-    const streaks = byLevel(this._repository.streakAchievementDefinitions);
+    const highscoresRead = this._repository.highscoreAchievementDefinitions;
+    const streaksRead = this._repository.streakAchievementDefinitions;
+    const last = this._last;
+    if (
+      last &&
+      sameMembers(highscoresRead, last.highscoresRead) &&
+      sameMembers(streaksRead, last.streaksRead) &&
+      sameUnlocks(
+        last.standing.highscores,
+        last.standing.highscoreUnlocked,
+        (a) => highscore >= a.unlockHighscore,
+      ) &&
+      sameUnlocks(
+        last.standing.streaks,
+        last.standing.streakUnlocked,
+        (a) => longestStreak >= a.unlockStreak,
+      )
+    ) {
+      return last.standing;
+    }
+    const highscores = byLevel(highscoresRead);
+    const streaks = byLevel(streaksRead);
     const highscoreUnlocked = highscores.map((a) => highscore >= a.unlockHighscore);
     const streakUnlocked = streaks.map((a) => longestStreak >= a.unlockStreak);
     const unlockedHighscores = highscores
@@ -86,7 +140,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       if (streakUnlocked[i])
         refundPercentage = Math.max(refundPercentage, streaks[i].refundPercentage);
     }
-    return {
+    const standing: Standing = {
       highscores,
       streaks,
       highscoreUnlocked,
@@ -98,6 +152,12 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
           : unlockedHighscores[unlockedHighscores.length - 1].startAmount,
       refundPercentage,
     };
+    this._last = {
+      highscoresRead: Array.from(highscoresRead),
+      streaksRead: Array.from(streaksRead),
+      standing,
+    };
+    return standing;
   }
 
   /**
