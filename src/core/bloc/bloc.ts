@@ -30,6 +30,8 @@ export abstract class Bloc<E extends object, S> {
   private _listenerList: readonly Listener<S>[] = [];
   private readonly _handlers = new Map<EventClass<E>, (event: E) => void>();
   private _pending: S[] = [];
+  // The list the last notification walked, emptied: the next handler's states go there.
+  private _spare: S[] | undefined;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -121,7 +123,8 @@ export abstract class Bloc<E extends object, S> {
   private _notify(): void {
     const states = this._pending;
     if (states.length === 0) return;
-    this._pending = [];
+    this._pending = this._spare ?? [];
+    this._spare = undefined;
     for (const state of states) {
       const listeners = this._listenerList;
       for (let i = 0; i < listeners.length; i++) {
@@ -132,5 +135,8 @@ export abstract class Bloc<E extends object, S> {
         }
       }
     }
+    // Emptied by pops: setting the length is a slow call, and there are one or two states.
+    while (states.length > 0) states.pop();
+    this._spare = states;
   }
 }

@@ -18,11 +18,15 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (aIsList || Array.isArray(b)) {
     return aIsList && Array.isArray(b) && listEquals(a, b);
   }
-  if (a instanceof Map || b instanceof Map) {
+  // The class first: states of different classes are told apart without building their props.
+  const prototype: unknown = Object.getPrototypeOf(a);
+  if (prototype !== Object.getPrototypeOf(b)) {
+    // Only maps compare across classes (a map beside a subclass of Map).
     return a instanceof Map && b instanceof Map && mapEquals(a, b);
   }
-  // The class first: states of different classes are told apart without building their props.
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (prototype === Map.prototype || a instanceof Map) {
+    return mapEquals(a as ReadonlyMap<unknown, unknown>, b as ReadonlyMap<unknown, unknown>);
+  }
   const aProps = (a as { props?: unknown }).props;
   if (!Array.isArray(aProps)) return false;
   const bProps = (b as { props?: unknown }).props;
