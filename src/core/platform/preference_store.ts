@@ -8,6 +8,7 @@ const canonicalInteger = /^-?(0|[1-9]\d*)$/;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
+const settled = Promise.resolve();
 
 /**
  * The integer a stored string holds: a signed 64-bit decimal integer, saturated
@@ -127,9 +128,8 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`${key} must be a safe integer, got ${value}`);
     }
-    this._set(key, String(value));
     // What reading the text back gives: the same integer, with -0 read as 0.
-    this._ints.set(key, value + 0);
+    this._set(key, String(value), value + 0);
   }
 
   getText(key: string): string | undefined {
@@ -151,10 +151,11 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     this._changed();
   }
 
-  private _set(key: string, text: string): void {
-    this._removed.delete(key);
+  private _set(key: string, text: string, int?: number): void {
+    if (this._removed.size > 0) this._removed.delete(key);
     this._values.set(key, text);
-    this._ints.delete(key);
+    if (int === undefined) this._ints.delete(key);
+    else this._ints.set(key, int);
     this._changed();
   }
 
@@ -163,11 +164,21 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     if (this._saveQueued) return;
     // A handler's writes (a whole round's statistics) all land before this runs.
     this._saveQueued = true;
-    queueMicrotask(() => {
-      this._saveQueued = false;
-      this._save();
-    });
+    void settled.then(this._queuedSave);
   }
+
+  // Run as a promise callback, the cheaper microtask under Node; a throw is rethrown from
+  // a plain microtask, so that it surfaces as the uncaught error it always was.
+  private readonly _queuedSave = () => {
+    this._saveQueued = false;
+    try {
+      this._save();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  };
 
   /** Writes everything again: storage may have been cleared since the last save. */
   private _saveBeforeLeaving(): void {

@@ -24,7 +24,9 @@ function parseInteger(text: string): number | undefined {
 export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRound): string {
   // Written once per spin: built by concatenation rather than through arrays.
   let stakes = '';
-  for (const [field, stake] of bets) stakes += `${stakes === '' ? '' : ','}${field.name}=${stake}`;
+  bets.forEach((stake, field) => {
+    stakes += stakes === '' ? `${field.name}=${stake}` : `,${field.name}=${stake}`;
+  });
   const { highscore, score, longestStreak, currentStreak, lastResult } = spunFrom;
   const stats = `${highscore},${score},${longestStreak},${currentStreak},${lastResult}`;
   return `${version};${wheelPosition};${stakes};${stats}`;

@@ -29,6 +29,11 @@ interface Standing {
   /** Whether the achievement at the same index is unlocked. */
   readonly highscoreUnlocked: readonly boolean[];
   readonly streakUnlocked: readonly boolean[];
+  /** Both lists with their flags, in the order the entries list them: by group. */
+  readonly groups: readonly {
+    readonly list: readonly Achievement[];
+    readonly unlocked: readonly boolean[];
+  }[];
   /** The unlocked highscore achievements by start amount, in the order they are reported. */
   readonly unlockedHighscores: readonly HighscoreAchievement[];
   /** The largest start amount and refund percentage granted; 0 when none is. */
@@ -140,11 +145,18 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       if (streakUnlocked[i])
         refundPercentage = Math.max(refundPercentage, streaks[i].refundPercentage);
     }
+    const highscoreGroup = { list: highscores, unlocked: highscoreUnlocked };
+    const streakGroup = { list: streaks, unlocked: streakUnlocked };
     const standing: Standing = {
       highscores,
       streaks,
       highscoreUnlocked,
       streakUnlocked,
+      // As a stable sort of the two by group would order them.
+      groups:
+        AchievementExpention.group(highscores[0]) > AchievementExpention.group(streaks[0])
+          ? [streakGroup, highscoreGroup]
+          : [highscoreGroup, streakGroup],
       unlockedHighscores,
       startAmount:
         unlockedHighscores.length === 0
@@ -173,12 +185,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
    * Fresh entries: unlocked before locked, then by group (highscore before streak),
    * then by level. Built in that order from the level-sorted definitions.
    */
-  private _entries(standing: Standing): AchievementEntry[] {
-    const { highscores, streaks, highscoreUnlocked, streakUnlocked } = standing;
-    const groups = [
-      { list: highscores, unlocked: highscoreUnlocked },
-      { list: streaks, unlocked: streakUnlocked },
-    ].sort((a, b) => AchievementExpention.group(a.list[0]) - AchievementExpention.group(b.list[0]));
+  private _entries({ groups }: Standing): AchievementEntry[] {
     const entries: AchievementEntry[] = [];
     for (const wanted of [true, false]) {
       for (const { list, unlocked } of groups) {
