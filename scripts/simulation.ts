@@ -78,12 +78,12 @@ function advance(ms: number) {
     // The earliest due timer, the first set of those due at the same time.
     let nextId = 0;
     let next: { due: number; run: () => void } | undefined;
-    for (const [id, timer] of clock.timers) {
+    clock.timers.forEach((timer, id) => {
       if (timer.due <= clock.now && (!next || timer.due < next.due)) {
         nextId = id;
         next = timer;
       }
-    }
+    });
     if (!next) return;
     clock.timers.delete(nextId);
     next.run();

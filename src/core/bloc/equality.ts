@@ -73,7 +73,7 @@ export class ValueSet<T> implements Iterable<T> {
   /** A new set with the same members, made without comparing them again. */
   copy(): ValueSet<T> {
     const copy = new ValueSet<T>();
-    copy._items.push(...this._items);
+    for (const item of this._items) copy._items.push(item);
     return copy;
   }
 
