@@ -75,13 +75,18 @@ const simulatedTimer: Timer = {
 function advance(ms: number) {
   clock.now += ms;
   for (;;) {
-    const due = [...clock.timers]
-      .filter(([, t]) => t.due <= clock.now)
-      .sort((a, b) => a[1].due - b[1].due);
-    if (due.length === 0) return;
-    const [id, timer] = due[0];
-    clock.timers.delete(id);
-    timer.run();
+    // The earliest due timer, the first set of those due at the same time.
+    let nextId = 0;
+    let next: { due: number; run: () => void } | undefined;
+    clock.timers.forEach((timer, id) => {
+      if (timer.due <= clock.now && (!next || timer.due < next.due)) {
+        nextId = id;
+        next = timer;
+      }
+    });
+    if (!next) return;
+    clock.timers.delete(nextId);
+    next.run();
   }
 }
 
@@ -106,10 +111,8 @@ const memoryBackend: KeyValueBackend = {
 
 // Within a round nothing waits on outside promises, so the queue running dry is enough
 // (settle() also waits out promise callbacks; the start needs that, each round does not).
-async function drained(): Promise<void> {
-  do await Promise.resolve();
-  while (isBusy());
-}
+// The rounds wait inline, `do await tick; while (isBusy());`, without a call per wait.
+const tick = Promise.resolve();
 
 /** Plays `rounds` rounds with one point on every field, on the clock above. */
 export async function simulate(rounds: number): Promise<SimulationReport> {
@@ -140,15 +143,18 @@ export async function simulate(rounds: number): Promise<SimulationReport> {
   for (let round = 0; round < rounds; round++) {
     if (statsBloc.state.score < staked) {
       statsBloc.add(new ResetScore(statsBloc.state.score + 1000));
-      await drained();
+      do await tick;
+      while (isBusy());
       topUps++;
     }
     page.add(new SetBet(stake));
     page.add(new Spin());
-    await drained();
+    do await tick;
+    while (isBusy());
     const spinning = page.state;
     advance(turnDurationMs);
-    await drained();
+    do await tick;
+    while (isBusy());
     const result = page.state;
     if (!(spinning instanceof Spinning) || !(result instanceof Result)) {
       throw new Error(`round ${round + 1} ended in ${result.constructor.name}`);

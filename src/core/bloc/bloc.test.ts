@@ -129,6 +129,52 @@ describe('Bloc', () => {
     expect(got).toEqual([1]);
   });
 
+  // Listeners are walked from a list kept beside the set; each change must reach both.
+  it('hears a listener once however often it subscribed, until its first unsubscribe', async () => {
+    const bloc = new TestBloc();
+    const heard: number[] = [];
+    const listener = (state: Count) => heard.push(state.value);
+    const unsubscribe = bloc.listen(listener);
+    bloc.listen(listener);
+    bloc.add(new Emit([1]));
+    await settle();
+    unsubscribe();
+    bloc.add(new Emit([2]));
+    await settle();
+    expect(heard).toEqual([1]);
+  });
+
+  it('a listener that subscribes or unsubscribes others takes effect from the next state', async () => {
+    const log: string[] = [];
+    const bloc = new TestBloc();
+    const late = (state: Count) => log.push(`late heard ${state.value}`);
+    let unsubscribeSecond = () => {};
+    bloc.listen((state) => {
+      log.push(`first heard ${state.value}`);
+      if (state.value === 1) {
+        bloc.listen(late);
+        unsubscribeSecond();
+      }
+    });
+    unsubscribeSecond = bloc.listen((state) => log.push(`second heard ${state.value}`));
+    bloc.add(new Emit([1, 2]));
+    await settle();
+    expect(log).toEqual(['first heard 1', 'second heard 1', 'first heard 2', 'late heard 2']);
+  });
+
+  it('tells nobody of the states after the one a listener closed the holder on', async () => {
+    const log: string[] = [];
+    const bloc = new TestBloc();
+    bloc.listen((state) => {
+      log.push(`first heard ${state.value}`);
+      bloc.close();
+    });
+    bloc.record(log);
+    bloc.add(new Emit([1, 2]));
+    await settle();
+    expect(log).toEqual(['first heard 1', 'bloc heard 1']);
+  });
+
   it('reports a throwing handler, keeps its state and goes on with later events', async () => {
     const errors = captureHandlerErrors();
     const failure = new Error('handler failed');

@@ -25,8 +25,13 @@ export abstract class Bloc<E extends object, S> {
   private _hasEmitted = false;
   private _closed = false;
   private readonly _listeners = new Set<Listener<S>>();
+  // The listeners in subscription order, replaced (never changed) on every subscription
+  // change: a notification walks the list as it was when it began, without copying it.
+  private _listenerList: readonly Listener<S>[] = [];
   private readonly _handlers = new Map<EventClass<E>, (event: E) => void>();
   private _pending: S[] = [];
+  // The list the last notification walked, emptied: the next handler's states go there.
+  private _spare: S[] | undefined;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -53,15 +58,21 @@ export abstract class Bloc<E extends object, S> {
 
   /** Subscribes to future states; the current state is not replayed. */
   listen(listener: Listener<S>): Unsubscribe {
-    this._listeners.add(listener);
+    if (!this._listeners.has(listener)) {
+      this._listeners.add(listener);
+      this._listenerList = [...this._listenerList, listener];
+    }
     return () => {
-      this._listeners.delete(listener);
+      if (this._listeners.delete(listener)) {
+        this._listenerList = this._listenerList.filter((l) => l !== listener);
+      }
     };
   }
 
   close(): void {
     this._closed = true;
     this._listeners.clear();
+    this._listenerList = [];
     this.onClose();
   }
 
@@ -111,15 +122,21 @@ export abstract class Bloc<E extends object, S> {
 
   private _notify(): void {
     const states = this._pending;
-    this._pending = [];
+    if (states.length === 0) return;
+    this._pending = this._spare ?? [];
+    this._spare = undefined;
     for (const state of states) {
-      for (const listener of [...this._listeners]) {
+      const listeners = this._listenerList;
+      for (let i = 0; i < listeners.length; i++) {
         try {
-          listener(state);
+          listeners[i](state);
         } catch (error) {
           reportHandlerError(error);
         }
       }
     }
+    // Emptied by pops: setting the length is a slow call, and there are one or two states.
+    while (states.length > 0) states.pop();
+    this._spare = states;
   }
 }

@@ -71,6 +71,13 @@ describe('valueEquals', () => {
       ),
       equal: false,
     },
+    {
+      label: 'a map beside a subclass of Map, by content',
+      a: new Map([['a', 1]]),
+      b: new (class extends Map<string, number> {})([['a', 1]]),
+      equal: true,
+    },
+    { label: 'a map beside a plain object', a: new Map(), b: {}, equal: false },
     { label: 'a record without props, by identity', a: new Date(0), b: new Date(0), equal: false },
   ])('$label → $equal', ({ a, b, equal }) => {
     expect(valueEquals(a, b)).toBe(equal);

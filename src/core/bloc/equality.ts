@@ -6,14 +6,6 @@ export interface Equatable {
   readonly props: readonly unknown[];
 }
 
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as { props?: unknown }).props)
-  );
-}
-
 /**
  * True when `a` and `b` are the same value: identical, or Equatables of exactly
  * the same class whose props are equal in order. Lists and maps compare by
@@ -22,20 +14,31 @@ function isEquatable(value: unknown): value is Equatable {
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && listEquals(a, b);
+  const aIsList = Array.isArray(a);
+  if (aIsList || Array.isArray(b)) {
+    return aIsList && Array.isArray(b) && listEquals(a, b);
   }
-  if (a instanceof Map || b instanceof Map) {
+  // The class first: states of different classes are told apart without building their props.
+  const prototype: unknown = Object.getPrototypeOf(a);
+  if (prototype !== Object.getPrototypeOf(b)) {
+    // Only maps compare across classes (a map beside a subclass of Map).
     return a instanceof Map && b instanceof Map && mapEquals(a, b);
   }
-  if (isEquatable(a) && isEquatable(b)) {
-    return Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && listEquals(a.props, b.props);
+  if (prototype === Map.prototype || a instanceof Map) {
+    return mapEquals(a as ReadonlyMap<unknown, unknown>, b as ReadonlyMap<unknown, unknown>);
   }
-  return false;
+  const aProps = (a as { props?: unknown }).props;
+  if (!Array.isArray(aProps)) return false;
+  const bProps = (b as { props?: unknown }).props;
+  return Array.isArray(bProps) && listEquals(aProps, bProps);
 }
 
 function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (!valueEquals(a[i], b[i])) return false;
+  }
+  return true;
 }
 
 function mapEquals(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unknown>): boolean {
@@ -70,7 +73,7 @@ export class ValueSet<T> implements Iterable<T> {
   /** A new set with the same members, made without comparing them again. */
   copy(): ValueSet<T> {
     const copy = new ValueSet<T>();
-    copy._items.push(...this._items);
+    for (const item of this._items) copy._items.push(item);
     return copy;
   }
 

@@ -129,6 +129,32 @@ describe('PreferenceStore', () => {
     expect(backend.writes).toEqual([['score', '-42']]);
   });
 
+  // Integers are answered from a cache beside the text: each of these writes must reach it.
+  it.each([
+    { label: 'text over an integer', write: (s: PreferenceStore) => s.setText('score', 'x') },
+    { label: 'a removal', write: (s: PreferenceStore) => s.remove('score') },
+    { label: 'an integer as text', write: (s: PreferenceStore) => s.setText('score', '7') },
+    { label: 'another integer', write: (s: PreferenceStore) => s.setInt('score', 7) },
+  ])('reads back what storage holds after $label', async ({ write }) => {
+    const backend = new MemoryBackend(new Map([['score', '5']]));
+    const { store } = await openStore(backend);
+    expect(store.getInt('score')).toBe(5);
+    store.setInt('score', 6);
+    expect(store.getInt('score')).toBe(6);
+    write(store);
+    await saved();
+    const stored = backend.entries.get('score');
+    expect(store.getInt('score')).toBe(stored === undefined ? undefined : parseStoredInt(stored));
+    const { store: next } = await openStore(new MemoryBackend(backend.entries));
+    expect(store.getInt('score')).toBe(next.getInt('score'));
+  });
+
+  it('reads -0 back as 0, as its stored text says', async () => {
+    const { store } = await openStore(new MemoryBackend());
+    store.setInt('score', -0);
+    expect(Object.is(store.getInt('score'), 0)).toBe(true);
+  });
+
   it('refuses a value that is not a safe integer', async () => {
     const { store } = await openStore(new MemoryBackend());
     expect(() => store.setInt('score', 1.5)).toThrow(RangeError);

@@ -8,6 +8,7 @@ const canonicalInteger = /^-?(0|[1-9]\d*)$/;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
+const settled = Promise.resolve();
 
 /**
  * The integer a stored string holds: a signed 64-bit decimal integer, saturated
@@ -55,6 +56,8 @@ interface Change {
 export class PreferenceStore implements IntPreferences, TextPreferences {
   /** The snapshot: every key this run has read (readably) or written, as stored text. */
   private readonly _values = new Map<string, string>();
+  /** The integers of `_values` entries already parsed (every write of a key drops its entry). */
+  private readonly _ints = new Map<string, number>();
   /** Keys this run removed; every save deletes them. */
   private readonly _removed = new Set<string>();
   /** What storage holds as far as this run knows: what it read, then what it saved. */
@@ -101,14 +104,23 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
   }
 
   getInt(key: string): number | undefined {
+    const known = this._ints.get(key);
+    if (known !== undefined) return known;
     const own = this._values.get(key);
-    if (own !== undefined) return parseStoredInt(own);
+    if (own !== undefined) {
+      const parsed = parseStoredInt(own);
+      if (parsed !== undefined) this._ints.set(key, parsed);
+      return parsed;
+    }
     if (this._removed.has(key)) return undefined;
     const stored = this._stored.get(key);
     const value = stored === undefined ? undefined : parseStoredInt(stored);
     // A readable value joins the snapshot, so storage cleared later gets it back;
     // anything unreadable stays as it is in storage until the game writes that key.
-    if (value !== undefined) this._values.set(key, stored!);
+    if (value !== undefined) {
+      this._values.set(key, stored!);
+      this._ints.set(key, value);
+    }
     return value;
   }
 
@@ -116,7 +128,8 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`${key} must be a safe integer, got ${value}`);
     }
-    this._set(key, String(value));
+    // What reading the text back gives: the same integer, with -0 read as 0.
+    this._set(key, String(value), value + 0);
   }
 
   getText(key: string): string | undefined {
@@ -133,13 +146,16 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
 
   remove(key: string): void {
     this._values.delete(key);
+    this._ints.delete(key);
     this._removed.add(key);
     this._changed();
   }
 
-  private _set(key: string, text: string): void {
-    this._removed.delete(key);
+  private _set(key: string, text: string, int?: number): void {
+    if (this._removed.size > 0) this._removed.delete(key);
     this._values.set(key, text);
+    if (int === undefined) this._ints.delete(key);
+    else this._ints.set(key, int);
     this._changed();
   }
 
@@ -148,11 +164,21 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     if (this._saveQueued) return;
     // A handler's writes (a whole round's statistics) all land before this runs.
     this._saveQueued = true;
-    queueMicrotask(() => {
-      this._saveQueued = false;
-      this._save();
-    });
+    void settled.then(this._queuedSave);
   }
+
+  // Run as a promise callback, the cheaper microtask under Node; a throw is rethrown from
+  // a plain microtask, so that it surfaces as the uncaught error it always was.
+  private readonly _queuedSave = () => {
+    this._saveQueued = false;
+    try {
+      this._save();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  };
 
   /** Writes everything again: storage may have been cleared since the last save. */
   private _saveBeforeLeaving(): void {
@@ -166,11 +192,16 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     clearTimeout(this._retry);
     this._retry = undefined;
     this._unsaved = false;
-    const changes: Change[] = [
-      ...[...this._values].map(([key, text]) => ({ key, text })),
-      ...[...this._removed].map((key) => ({ key, text: null })),
-    ];
-    const before = changes.map(({ key }) => this._stored.get(key) ?? null);
+    const changes: Change[] = [];
+    const before: (string | null)[] = [];
+    this._values.forEach((text, key) => {
+      changes.push({ key, text });
+      before.push(this._stored.get(key) ?? null);
+    });
+    this._removed.forEach((key) => {
+      changes.push({ key, text: null });
+      before.push(this._stored.get(key) ?? null);
+    });
     this._saving = true;
     this._apply(changes, (failedAt, error) => {
       if (failedAt === null) {

@@ -51,13 +51,12 @@ export class AnalyticsHelper {
   }
 
   logBet(bets: BetMap): void {
-    const stake = (field: Fields) => bets.get(field) ?? 0;
     this._send('bet', {
-      yellow: stake(Fields.yellow),
-      green: stake(Fields.green),
-      blue: stake(Fields.blue),
-      purple: stake(Fields.purple),
-      red: stake(Fields.red),
+      yellow: bets.get(Fields.yellow) ?? 0,
+      green: bets.get(Fields.green) ?? 0,
+      blue: bets.get(Fields.blue) ?? 0,
+      purple: bets.get(Fields.purple) ?? 0,
+      red: bets.get(Fields.red) ?? 0,
     });
   }
 
@@ -94,8 +93,14 @@ export class AnalyticsHelper {
     });
   }
 
+  // The same guard as _deliver, without a closure per event: the game sends several a round.
   private _send<N extends AnalyticsEventName>(name: N, params: AnalyticsEventCatalogue[N]): void {
-    this._deliver(() => this._analytics.logEvent(name, params as AnalyticsParams));
+    try {
+      const pending = this._analytics.logEvent(name, params as AnalyticsParams);
+      if (pending) pending.catch((error: unknown) => console.debug('[analytics] dropped', error));
+    } catch (error) {
+      console.debug('[analytics] dropped', error);
+    }
   }
 
   // Reports are fire-and-forget: a failing backend must never reach the game.

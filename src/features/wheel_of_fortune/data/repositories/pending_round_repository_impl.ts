@@ -22,10 +22,14 @@ function parseInteger(text: string): number | undefined {
  * bets is absent here too; one staked 0 is kept).
  */
 export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRound): string {
-  const stakes = [...bets].map(([field, stake]) => `${field.name}=${stake}`).join(',');
+  // Written once per spin: built by concatenation rather than through arrays.
+  let stakes = '';
+  bets.forEach((stake, field) => {
+    stakes += stakes === '' ? `${field.name}=${stake}` : `,${field.name}=${stake}`;
+  });
   const { highscore, score, longestStreak, currentStreak, lastResult } = spunFrom;
-  const stats = [highscore, score, longestStreak, currentStreak, lastResult].join(',');
-  return [version, wheelPosition, stakes, stats].join(';');
+  const stats = `${highscore},${score},${longestStreak},${currentStreak},${lastResult}`;
+  return `${version};${wheelPosition};${stakes};${stats}`;
 }
 
 /** The round a stored line holds, or null when the line is not one `encodePendingRound` writes. */

@@ -13,5 +13,10 @@ export function toSafeInteger(value: bigint): number {
 
 /** a + b, saturating at the safe-integer range. */
 export function safeAdd(a: number, b: number): number {
+  // A sum of safe integers that is itself safe was worked out exactly (+ 0 turns -0 into 0).
+  if (Number.isSafeInteger(a) && Number.isSafeInteger(b)) {
+    const sum = a + b;
+    if (Number.isSafeInteger(sum)) return sum + 0;
+  }
   return toSafeInteger(BigInt(a) + BigInt(b));
 }

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bets } from '@/features/wheel_of_fortune/testing';
-import { Fields } from './field';
+import { Fields, FieldsExtentions, type BetMap } from './field';
 import { netResult, refundFor } from './settlement';
 
 const max = Number.MAX_SAFE_INTEGER;
@@ -41,6 +42,42 @@ describe('netResult', () => {
     },
   ])('$label', ({ stakes, landed, net }) => {
     expect(netResult(bets(stakes), landed)).toBe(net);
+  });
+
+  // Worked out in BigInt throughout, saturated at the safe-integer ends.
+  function exactNet(stakes: BetMap, landed: Fields): number {
+    let staked = 0n;
+    for (const stake of stakes.values()) staked += BigInt(stake);
+    const hit = BigInt(stakes.get(landed) ?? 0) * BigInt(FieldsExtentions.multiplier(landed) + 1);
+    const net = hit - staked;
+    const limit = BigInt(max);
+    return Number(net > limit ? limit : net < -limit ? -limit : net);
+  }
+
+  // Stakes around the point where plain numbers stop being exact: small, near max / 21, near max.
+  const stake = fc.oneof(
+    fc.integer({ min: 0, max: 1000 }),
+    fc.integer({ min: Math.floor(max / 21) - 50, max: Math.floor(max / 21) + 50 }),
+    fc.integer({ min: max - 1000, max }),
+    fc.integer({ min: 0, max }),
+  );
+
+  it('agrees with exact arithmetic for any safe stakes', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom('yellow', 'green', 'blue', 'purple', 'red'), stake),
+        fc.constantFrom(...Fields.values),
+        (stakes, landed) => {
+          const played = bets(stakes);
+          expect(netResult(played, landed)).toBe(exactNet(played, landed));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuses a stake that is no integer, as before', () => {
+    expect(() => netResult(bets({ red: 1.5 }), Fields.red)).toThrow(RangeError);
   });
 });
 

@@ -1,9 +1,12 @@
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { describe, expect, it } from 'vitest';
+import { ValueSet } from '@/core/bloc/equality';
 import { settle } from '@/core/bloc/scheduler';
 import { recordAnalytics } from '@/core/utils/analytics_events.fake';
 import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../../data/repositories/achievement_repository_impl';
+import { StreakAchievement } from '../../../domain/entities/achievement';
+import type { AchievementRepository } from '../../../domain/repositories/achievement_repository';
 import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../stats/stats_bloc';
 import { SubmitScore } from '../stats/stats_event';
@@ -15,17 +18,16 @@ import {
   type AchievementState,
 } from './achievement_state';
 
-async function start(stored: StoredStats = {}) {
+async function start(
+  stored: StoredStats = {},
+  repository: AchievementRepository = new AchievementRepositoryImpl(),
+) {
   const analytics = recordAnalytics();
   const statsBloc = new StatsBloc(
     new StatsRepositoyImpl(new MemoryPreferences(stored)),
     AnalyticsHelper.instance,
   );
-  const bloc = new AchievementBloc(
-    new AchievementRepositoryImpl(),
-    statsBloc,
-    AnalyticsHelper.instance,
-  );
+  const bloc = new AchievementBloc(repository, statsBloc, AnalyticsHelper.instance);
   const emitted: AchievementState[] = [];
   bloc.listen((state) => emitted.push(state));
   expect(bloc.state).toBeInstanceOf(AchievementInitial);
@@ -193,5 +195,35 @@ describe('AchievementBloc', () => {
     expect(analytics.named('achievement.highscore').map((p) => p.start_amount)).toEqual([
       250, 500, 250, 500,
     ]);
+  });
+
+  it('derives every refresh from the definitions as read then, even when only they changed', async () => {
+    const real = new AchievementRepositoryImpl();
+    let streaks = real.streakAchievementDefinitions;
+    const repository: AchievementRepository = {
+      get highscoreAchievementDefinitions() {
+        return real.highscoreAchievementDefinitions;
+      },
+      get streakAchievementDefinitions() {
+        return streaks;
+      },
+    };
+    const { statsBloc, emitted } = await start(
+      { currentScore: 100, highscore: 100, longestStreak: 5 },
+      repository,
+    );
+    expect((emitted[0] as AchievementLoaded).refundPercentage).toBe(15);
+    // Same statistics as far as unlocks go; another first streak level, listed last.
+    streaks = new ValueSet([
+      ...[...real.streakAchievementDefinitions].slice(1),
+      new StreakAchievement('STREAK 3', 'Increase refund to 12%', 1, 12, 3),
+    ]);
+    statsBloc.add(new SubmitScore(-1));
+    await settle();
+    expect(describeState(emitted[1])).toMatchObject({
+      kind: 'AchievementLoaded',
+      entries: ['STREAK 3', ...locked(highscoreTitles), ...locked(streakTitles.slice(1))],
+      refundPercentage: 12,
+    });
   });
 });

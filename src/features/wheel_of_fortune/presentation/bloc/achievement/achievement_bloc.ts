@@ -21,16 +21,62 @@ import {
   type AchievementState,
 } from './achievement_state';
 
-interface RefreshSnapshot {
+/** What one refresh derives from the statistics and the definitions as read when it began. */
+interface Standing {
   /** The definitions, each list by level. */
   readonly highscores: readonly HighscoreAchievement[];
   readonly streaks: readonly StreakAchievement[];
   /** Whether the achievement at the same index is unlocked. */
   readonly highscoreUnlocked: readonly boolean[];
   readonly streakUnlocked: readonly boolean[];
+  /** Both lists with their flags, in the order the entries list them: by group. */
+  readonly groups: readonly {
+    readonly list: readonly Achievement[];
+    readonly unlocked: readonly boolean[];
+  }[];
+  /** The unlocked highscore achievements by start amount, in the order they are reported. */
+  readonly unlockedHighscores: readonly HighscoreAchievement[];
+  /** The largest start amount and refund percentage granted; 0 when none is. */
+  readonly startAmount: number;
+  readonly refundPercentage: number;
 }
 
-const byLevel = (a: Achievement, b: Achievement) => a.level - b.level;
+/** Whether `read` holds exactly the achievements of `known`, in the same order. */
+function sameMembers<T>(read: Iterable<T>, known: readonly T[]): boolean {
+  let i = 0;
+  for (const achievement of read) {
+    if (achievement !== known[i++]) return false;
+  }
+  return i === known.length;
+}
+
+/** Whether `isUnlocked` unlocks exactly the achievements `unlocked` marks. */
+function sameUnlocks<T>(
+  list: readonly T[],
+  unlocked: readonly boolean[],
+  isUnlocked: (achievement: T) => boolean,
+): boolean {
+  for (let i = 0; i < list.length; i++) {
+    if (isUnlocked(list[i]) !== unlocked[i]) return false;
+  }
+  return true;
+}
+
+/** The definitions by level, equal levels in the order read (as a stable sort leaves them). */
+function byLevel<T extends Achievement>(definitions: Iterable<T>): T[] {
+  const list: T[] = [];
+  // An insertion sort: the definitions come few, and usually in order already.
+  for (const achievement of definitions) {
+    let i = list.length;
+    list.push(achievement);
+    for (; i > 0 && list[i - 1].level > achievement.level; i--) list[i] = list[i - 1];
+    list[i] = achievement;
+  }
+  return list;
+}
+
+const byStartAmount = (a: HighscoreAchievement, b: HighscoreAchievement) =>
+  a.startAmount - b.startAmount;
 
 /** Derives unlocks, start amount and refund percentage from the statistics. */
 export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
@@ -51,108 +97,138 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     this._unsubscribe();
   }
 
-  // What one refresh derives from: the statistics and the definitions as read when it
-  // began. Every derivation of that refresh works from it, so the definitions are read once.
-  private _snapshot: RefreshSnapshot | null = null;
+  /** The last standing derived, with the definitions (in the order read) it was derived from. */
+  private _last:
+    | {
+        readonly highscoresRead: readonly HighscoreAchievement[];
+        readonly streaksRead: readonly StreakAchievement[];
+        readonly standing: Standing;
+      }
+    | undefined;
 
-  private get _current(): RefreshSnapshot {
-    if (this._snapshot) return this._snapshot;
+  /**
+   * The standing from the current statistics; the definitions are read once for it. When
+   * they are the same achievements as last time and unlock the same ones, the last standing
+   * is that standing: most refreshes (a round without a new unlock) derive nothing anew.
+   */
+  private _derive(): Standing {
     const { highscore, longestStreak } = this._statsBloc.state;
-    const highscores = [...this._repository.highscoreAchievementDefinitions].sort(byLevel);
-    const streaks = [...this._repository.streakAchievementDefinitions].sort(byLevel);
-    return {
+    const highscoresRead = this._repository.highscoreAchievementDefinitions;
+    const streaksRead = this._repository.streakAchievementDefinitions;
+    const last = this._last;
+    if (
+      last &&
+      sameMembers(highscoresRead, last.highscoresRead) &&
+      sameMembers(streaksRead, last.streaksRead) &&
+      sameUnlocks(
+        last.standing.highscores,
+        last.standing.highscoreUnlocked,
+        (a) => highscore >= a.unlockHighscore,
+      ) &&
+      sameUnlocks(
+        last.standing.streaks,
+        last.standing.streakUnlocked,
+        (a) => longestStreak >= a.unlockStreak,
+      )
+    ) {
+      return last.standing;
+    }
+    const highscores = byLevel(highscoresRead);
+    const streaks = byLevel(streaksRead);
+    const highscoreUnlocked = highscores.map((a) => highscore >= a.unlockHighscore);
+    const streakUnlocked = streaks.map((a) => longestStreak >= a.unlockStreak);
+    const unlockedHighscores = highscores
+      .filter((_, i) => highscoreUnlocked[i])
+      .sort(byStartAmount);
+    let refundPercentage = 0;
+    for (let i = 0; i < streaks.length; i++) {
+      if (streakUnlocked[i])
+        refundPercentage = Math.max(refundPercentage, streaks[i].refundPercentage);
+    }
+    const highscoreGroup = { list: highscores, unlocked: highscoreUnlocked };
+    const streakGroup = { list: streaks, unlocked: streakUnlocked };
+    const standing: Standing = {
       highscores,
       streaks,
-      highscoreUnlocked: highscores.map((a) => highscore >= a.unlockHighscore),
-      streakUnlocked: streaks.map((a) => longestStreak >= a.unlockStreak),
+      highscoreUnlocked,
+      streakUnlocked,
+      // As a stable sort of the two by group would order them.
+      groups:
+        AchievementExpention.group(highscores[0]) > AchievementExpention.group(streaks[0])
+          ? [streakGroup, highscoreGroup]
+          : [highscoreGroup, streakGroup],
+      unlockedHighscores,
+      startAmount:
+        unlockedHighscores.length === 0
+          ? 0
+          : unlockedHighscores[unlockedHighscores.length - 1].startAmount,
+      refundPercentage,
     };
+    this._last = {
+      highscoresRead: Array.from(highscoresRead),
+      streaksRead: Array.from(streaksRead),
+      standing,
+    };
+    return standing;
   }
 
-  /** The largest start amount granted; reports every unlocked highscore achievement. */
-  private get _startAmount(): number {
-    const { highscores, highscoreUnlocked } = this._current;
-    const unlocked = highscores
-      .filter((_, i) => highscoreUnlocked[i])
-      .sort((a, b) => a.startAmount - b.startAmount);
-    if (unlocked.length === 0) return 0;
-    for (const achievement of unlocked) this._analytics.logAchievementUnlock(achievement);
-    return unlocked[unlocked.length - 1].startAmount;
-  }
-
-  private get _refundPercentage(): number {
-    const { streaks, streakUnlocked } = this._current;
-    return streaks.reduce(
-      (max, a, i) => (streakUnlocked[i] ? Math.max(max, a.refundPercentage) : max),
-      0,
-    );
+  /**
+   * Reports every unlocked highscore achievement. Each refresh reports once per reading of
+   * the start amount: once for the first standing, twice for every later one (the
+   * comparison with the previous standing, then the new state).
+   */
+  private _reportUnlocked({ unlockedHighscores }: Standing): void {
+    for (const achievement of unlockedHighscores) this._analytics.logAchievementUnlock(achievement);
   }
 
   /**
    * Fresh entries: unlocked before locked, then by group (highscore before streak),
    * then by level. Built in that order from the level-sorted definitions.
    */
-  private get _achievements(): AchievementEntry[] {
-    const { highscores, streaks, highscoreUnlocked, streakUnlocked } = this._current;
-    const groups = [
-      { list: highscores, unlocked: highscoreUnlocked },
-      { list: streaks, unlocked: streakUnlocked },
-    ].sort((a, b) => AchievementExpention.group(a.list[0]) - AchievementExpention.group(b.list[0]));
+  private _entries({ groups }: Standing): AchievementEntry[] {
     const entries: AchievementEntry[] = [];
     for (const wanted of [true, false]) {
       for (const { list, unlocked } of groups) {
-        list.forEach((a, i) => {
-          if (unlocked[i] === wanted) entries.push(new AchievementEntry(a, wanted));
-        });
+        for (let i = 0; i < list.length; i++) {
+          if (unlocked[i] === wanted) entries.push(new AchievementEntry(list[i], wanted));
+        }
       }
     }
     return entries;
   }
 
   private _mapRefreshedToState(): void {
-    this._snapshot = this._current;
-    try {
-      this._refresh();
-    } finally {
-      this._snapshot = null;
-    }
-  }
-
-  private _refresh(): void {
+    const standing = this._derive();
+    const { startAmount, refundPercentage } = standing;
     const previous = this.state;
     if (previous instanceof AchievementLoaded) {
       const newlyUnlocked: Achievement[] = [];
-      const refundPercentage = this._refundPercentage;
       if (refundPercentage > previous.refundPercentage) {
         newlyUnlocked.push(
-          ...this._current.streaks
-            .filter(
-              (a) =>
-                a.refundPercentage > previous.refundPercentage &&
-                a.refundPercentage <= refundPercentage,
-            )
-            .sort((a, b) => a.level - b.level),
+          ...standing.streaks.filter(
+            (a) =>
+              a.refundPercentage > previous.refundPercentage &&
+              a.refundPercentage <= refundPercentage,
+          ),
         );
       }
-      const startAmount = this._startAmount;
+      this._reportUnlocked(standing);
       if (startAmount > previous.startAmount) {
         newlyUnlocked.push(
-          ...this._current.highscores
-            .filter((a) => a.startAmount > previous.startAmount && a.startAmount <= startAmount)
-            .sort((a, b) => a.level - b.level),
+          ...standing.highscores.filter(
+            (a) => a.startAmount > previous.startAmount && a.startAmount <= startAmount,
+          ),
         );
       }
       if (newlyUnlocked.length > 0) {
-        this.emit(
-          new AchievementUnlocked(
-            this._achievements,
-            this._refundPercentage,
-            this._startAmount,
-            newlyUnlocked,
-          ),
-        );
+        const entries = this._entries(standing);
+        this._reportUnlocked(standing);
+        this.emit(new AchievementUnlocked(entries, refundPercentage, startAmount, newlyUnlocked));
         return;
       }
     }
-    this.emit(new AchievementLoaded(this._achievements, this._refundPercentage, this._startAmount));
+    const entries = this._entries(standing);
+    this._reportUnlocked(standing);
+    this.emit(new AchievementLoaded(entries, refundPercentage, startAmount));
   }
 }
