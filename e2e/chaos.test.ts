@@ -92,9 +92,10 @@ function burst(page: Page, rolls: number[], touchLast: boolean): Promise<Seen[]>
         const candidates = chosen ? groups.get(chosen)! : [];
         const tap = candidates[Math.floor(rolls[i + 2] * candidates.length)] ?? null;
 
-        const header = document.querySelector<HTMLElement>('header button:not([aria-label])');
+        // Its name: final at once, while the number on screen may still be counting up.
+        const header = document.querySelector<HTMLElement>('header button[aria-label^="Score:"]');
         seen.push({
-          header: header?.innerText ?? null,
+          header: header?.getAttribute('aria-label') ?? null,
           stakes: ['yellow 1x', 'green 3x', 'blue 5x', 'purple 10x', 'red 20x'].map(
             (name) =>
               document.querySelector<HTMLElement>(`button[aria-label^="${name},"]`)?.innerText ??

@@ -200,6 +200,52 @@ test('the result shows the slot that won, above the dialog, and a bust says how 
   await game.expectShown(100, 10);
 });
 
+/** Every text the header's score line shows from now on. */
+async function recordScoreLine(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const line = document.querySelector('header button[aria-label^="Score:"] > span')!;
+    const seen: string[] = [];
+    (window as unknown as { scoreLine: string[] }).scoreLine = seen;
+    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { scoreLine: string[] }).scoreLine);
+}
+
+test.describe('the header after a win', () => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`keeps the old score behind the dialog, then ${reducedMotion === 'reduce' ? 'shows the new one at once (less motion)' : 'counts up to the new one'}; its name is final throughout`, async ({
+      page,
+      game,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await fixRandom(page, [slotOf('green')]);
+      await game.open();
+      await game.bet('green', '10');
+      const texts = await recordScoreLine(page);
+      await game.spinButton.tap();
+      await expect(game.dialog('You won!')).toBeVisible();
+      // Behind the dialog (out of the accessibility tree, so found by its place).
+      await expect(page.locator('header button[aria-label^="Score:"]')).toContainText('Score: 90');
+
+      await continueRound(game);
+      // Green pays 4 × 10: 90 + 40.
+      await expect(game.scoreHeader).toHaveAccessibleName('Score: 130 Personal best: 130');
+      await expect(game.scoreHeader).toContainText('Score: 130');
+      const shown = (await texts()).map((text) => Number(text.replace(/\D/g, '')));
+      // From the stake's deduction (100 → 90) to the end of the count.
+      const counted = shown.slice(shown.indexOf(90) + 1);
+      expect(counted.at(-1)).toBe(130);
+      expect(counted).toEqual([...counted].sort((a, b) => a - b));
+      if (reducedMotion === 'reduce') expect(counted).toEqual([130]);
+      else expect(new Set(counted).size).toBeGreaterThan(2);
+    });
+  }
+});
+
 test('the statistics page charts the score after each round', async ({ page, game }) => {
   await fixRandom(page, [slotOf('green'), slotOf('blue'), slotOf('yellow')]);
   await game.open();

@@ -179,9 +179,12 @@ export class Gearwhirl {
     await expect.poll(() => this.stake(name), { message: `stake on ${name}` }).toBe(stake);
   }
 
-  /** The score header as numbers: the score less the stakes, and the personal best. */
+  /**
+   * The score header as numbers: the score less the stakes, and the personal best. Read from
+   * its accessible name, which is final at once; the number on screen counts up to it.
+   */
   async shown(): Promise<{ score: number; best: number }> {
-    const text = await this.scoreHeader.innerText();
+    const text = (await this.scoreHeader.getAttribute('aria-label')) ?? '';
     const score = /Score:\s*(-?[\d,]+)/.exec(text);
     const best = /Personal best:\s*(-?[\d,]+)/.exec(text);
     if (!score || !best) throw new Error(`unexpected score header "${text}"`);

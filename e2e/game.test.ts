@@ -270,6 +270,8 @@ test('a round that passes 5,000 points announces the achievement over the win di
 
   await won.getByRole('button', { name: 'Continue' }).tap();
   await expect(won).toBeHidden();
+  // The number counts up to the new score on the installed clock.
+  await page.clock.runFor(600);
   await expect(game.scoreHeader).toContainText('Score: 5,190');
   await game.expectShown(5190, 5190);
 });

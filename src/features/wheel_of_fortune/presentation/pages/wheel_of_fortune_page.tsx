@@ -242,6 +242,7 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
       <TopBar
         enabled={!(state instanceof Spinning)}
         shownScore={stats.score - staked}
+        scoreHeld={state instanceof Result}
         personalBest={stats.highscore}
         onOpenStats={onOpenStats}
         onOpenInfo={onOpenInfo}

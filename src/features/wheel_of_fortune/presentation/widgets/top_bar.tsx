@@ -5,6 +5,7 @@ import { lazyPart, LoadFailure } from '@/shell/lazy_part';
 import { useNavigator } from '@/shell/navigator';
 import { phoneColumn } from '@/shell/ui';
 import { createPortal } from 'react-dom';
+import { ScoreCount } from './score_count';
 import styles from './top_bar.module.css';
 
 // The drawer's code loads the first time it opens.
@@ -49,6 +50,8 @@ interface TopBarProps {
   /** False while the wheel turns. */
   enabled: boolean;
   shownScore: number;
+  /** While the round's result is shown, the header keeps the score the round began with. */
+  scoreHeld: boolean;
   personalBest: number;
   onOpenStats: () => void;
   onOpenInfo: () => void;
@@ -58,6 +61,7 @@ interface TopBarProps {
 export const TopBar = memo(function TopBar({
   enabled,
   shownScore,
+  scoreHeld,
   personalBest,
   onOpenStats,
   onOpenInfo,
@@ -93,14 +97,16 @@ export const TopBar = memo(function TopBar({
           >
             <Icon name="achievements" />
           </button>
-          {/* Named by what it shows (score and best), so voice control finds it by its text. */}
+          {/* Named by what it shows (score and best), so voice control finds it by its text;
+              the name has the final score while the number counts up to it. */}
           <button
             type="button"
+            aria-label={`Score: ${PointFormatter.format(shownScore)} Personal best: ${PointFormatter.format(personalBest)}`}
             disabled={!enabled}
             onClick={onOpenStats}
             className={`gw-button ${styles.control} ${styles.score}`}
           >
-            <span className={styles.scoreLine}>Score: {PointFormatter.format(shownScore)}</span>
+            <ScoreCount score={shownScore} held={scoreHeld} className={styles.scoreLine} />
             <span className={styles.bestLine}>
               Personal best: {PointFormatter.format(personalBest)}
             </span>
