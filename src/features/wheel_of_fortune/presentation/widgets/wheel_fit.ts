@@ -64,10 +64,11 @@ export const discDiameter = (side: number): number => side * discShare;
 /**
  * The disc picture at several resolutions, all drawn from the same layout; the browser
  * picks the one that matches the disc's displayed size and the screen's pixel ratio.
+ * Each width comes as AVIF (a tenth of the bytes) and as PNG for browsers without it.
  */
-export const discPictures: readonly { width: number; file: string }[] = [
-  { width: 536, file: 'disc_ss_300_w536.png' },
-  { width: 804, file: 'disc_ss_300.png' },
-  { width: 1072, file: 'disc_ss_300_w1072.png' },
-  { width: 1340, file: 'disc_ss_300_w1340.png' },
+export const discPictures: readonly { width: number; file: string; avif: string }[] = [
+  { width: 536, file: 'disc_ss_300_w536.png', avif: 'disc_ss_300_w536.avif' },
+  { width: 804, file: 'disc_ss_300.png', avif: 'disc_ss_300.avif' },
+  { width: 1072, file: 'disc_ss_300_w1072.png', avif: 'disc_ss_300_w1072.avif' },
+  { width: 1340, file: 'disc_ss_300_w1340.png', avif: 'disc_ss_300_w1340.avif' },
 ];
