@@ -13,8 +13,9 @@ import {
   reducedTargetAngle,
   targetAngle,
 } from './fortune_wheel_math';
+import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from './when_idle';
-import { discDiameter, discPictures, fitWheel, wheelBox } from './wheel_fit';
+import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
 
 // The result's outline is not needed before the first result, and the result shows without it.
 const LandedSlotHighlight = lazyPart(
@@ -42,9 +43,6 @@ export class FortuneWheelController {
 }
 
 const assetBase = import.meta.env.BASE_URL;
-const discSrcSet = discPictures
-  .map(({ width, file }) => `${assetBase}assets/${file} ${width}w`)
-  .join(', ');
 // Lengths inside the box, in proportion to its side (set from the layout, below).
 const ofBox = (length: number) => `calc(var(--wheel-side) * ${length / wheelBox.side})`;
 
@@ -76,7 +74,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
       const side = fitWheel(area.clientWidth, area.clientHeight);
       box.style.setProperty('--wheel-side', `${side}px`);
       // The picture whose pixels match the disc as displayed, at this screen's pixel ratio.
-      if (discRef.current) discRef.current.sizes = `${Math.ceil(discDiameter(side))}px`;
+      if (discRef.current) setDiscSizes(discRef.current, `${Math.ceil(discDiameter(side))}px`);
     };
     const observer = new ResizeObserver(fit);
     observer.observe(area);
@@ -154,25 +152,13 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         overflow: 'hidden',
       }}
     >
-      <Box
-        component="img"
+      <DiscPicture
         ref={discRef}
-        src={`${assetBase}assets/disc_ss_300.png`}
-        srcSet={discSrcSet}
-        sizes={`${discDiameter(wheelBox.side)}px`}
-        alt=""
-        draggable={false}
-        data-testid="wheel-disc"
-        sx={{
+        style={{
           position: 'absolute',
           inset: ofBox(wheelBox.discInset),
           width: ofBox(wheelBox.side - 2 * wheelBox.discInset),
           height: ofBox(wheelBox.side - 2 * wheelBox.discInset),
-          objectFit: 'contain',
-          borderRadius: '50%',
-          transform: 'rotate(0rad)',
-          willChange: 'transform',
-          userSelect: 'none',
         }}
       />
       <WhenIdle>

@@ -72,3 +72,26 @@ export const discPictures: readonly { width: number; file: string; avif: string 
   { width: 1072, file: 'disc_ss_300_w1072.png', avif: 'disc_ss_300_w1072.avif' },
   { width: 1340, file: 'disc_ss_300_w1340.png', avif: 'disc_ss_300_w1340.avif' },
 ];
+
+/** The disc pictures of one format as a `srcset`, under the build's asset `base`. */
+export const discSrcSet = (base: string, format: 'avif' | 'png'): string =>
+  discPictures
+    .map(
+      (picture) =>
+        `${base}assets/${format === 'avif' ? picture.avif : picture.file} ${picture.width}w`,
+    )
+    .join(', ');
+
+/**
+ * The disc's displayed diameter as a `sizes` value, for before any script has measured it:
+ * the page's preload picks its picture with this, so the `<img>` starts with it too and
+ * asks for the same file. It follows `fitWheel` on the layouts phones have: upright, the
+ * disc is 268/390 of the width, or, on short screens, what the controls (about 330 px, a
+ * little more on taller screens) leave of the height; sideways, half the width or the
+ * height below the top bar; never more than the 480 px column's 330 px disc. Upright it
+ * errs low by under a pixel, so a disc of exactly 268 px at three pixels per px still
+ * takes the 804 px picture.
+ */
+export const discSizes =
+  '(min-aspect-ratio: 4/3) and (max-height: 719.98px) min(34.36vw, calc(89.33vh - 57px), 330px), ' +
+  'min(68.71vw, calc(84.87vh - 270px), 330px)';
