@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { webPrecache } from './scripts/precache.ts';
+import { discPngFallback, webPrecache } from './scripts/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
@@ -130,6 +130,8 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['ads/**'],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
+          // The PNG widths left out of the precache fall back to the one kept (scripts/precache.ts).
+          runtimeCaching: [discPngFallback],
           // A tab opened before the first worker installed also moves to a release it applies.
           clientsClaim: true,
         },

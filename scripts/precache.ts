@@ -13,10 +13,20 @@ const firebasePackage = /\/node_modules\/(@firebase|firebase|idb)\//;
 const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\\.ts$`);
 // The game's texts are all in the Latin subset.
 const unusedFontSubset = /\/rubik-(?!latin-wght-)[a-z-]+-wght-normal-[\w-]+\.woff2$/;
-// Browsers that run service workers show the disc as AVIF at every width; the PNG is only
-// the fallback, and one width of it (disc_ss_300.png, the img's src) keeps it working
-// offline there too, scaled; the other three widths would add 1.3 MB to every install.
+// Browsers show the disc as AVIF at every width; the PNG is only the fallback, and one width
+// of it (disc_ss_300.png, the img's src) stands in offline for the others, scaled (see
+// `discPngFallback`); those three widths would add 1.3 MB to every install.
 const unusedDiscFallback = /\/assets\/disc_ss_300_w\d+\.png$/;
+
+/**
+ * For Workbox's `runtimeCaching`: a browser without AVIF asks for the PNG width its screen
+ * needs; offline, it gets the precached one instead of a missing disc.
+ */
+export const discPngFallback = {
+  urlPattern: unusedDiscFallback,
+  handler: 'NetworkOnly',
+  options: { precacheFallback: { fallbackURL: 'assets/disc_ss_300.png' } },
+} as const;
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
