@@ -85,12 +85,12 @@ export const discSrcSet = (base: string, format: 'avif' | 'png'): string =>
 /**
  * The disc's displayed diameter as a `sizes` value, for before any script has measured it:
  * the page's preload picks its picture with this, so the `<img>` starts with it too and
- * asks for the same file. It follows `fitWheel` on the layouts phones have: upright, the
- * disc is 268/390 of the width, or, on short screens, what the controls (about 330 px, a
- * little more on taller screens) leave of the height; sideways, half the width or the
- * height below the top bar; never more than the 480 px column's 330 px disc. Upright it
- * errs low by under a pixel, so a disc of exactly 268 px at three pixels per px still
- * takes the 804 px picture.
+ * asks for the same file. It follows `fitWheel` on the page's layouts, as measured in
+ * Chromium: upright, the disc is 268/390 of the width or, on short screens, 268/300 of what
+ * the controls (302 px + 5% of the height) leave; sideways, half the width or the height
+ * below the 64 px top bar; never more than the 480 px column's 330 px disc. It errs low by
+ * under a pixel, so a disc of exactly 268 px at three pixels per px keeps the 804 px
+ * picture. If the layout changes, e2e/disc_preload.test.ts tells whether this still holds.
  */
 export const discSizes =
   '(min-aspect-ratio: 4/3) and (max-height: 719.98px) min(34.36vw, calc(89.33vh - 57px), 330px), ' +
