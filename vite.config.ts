@@ -4,8 +4,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { webPrecache } from './scripts/precache.ts';
+import { discPngFallback, webPrecache } from './scripts/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
+import {
+  discSizes,
+  discSrcSet,
+} from './src/features/wheel_of_fortune/presentation/widgets/wheel_fit.ts';
 import { readAndroidFirebaseOptions } from './scripts/google_services.ts';
 import capacitorConfig from './capacitor.config.ts';
 
@@ -24,6 +28,59 @@ function securityPolicy(csp: string): Plugin {
   };
 }
 
+// The game's texts are all in this subset; the others load only if a page ever needs them.
+const latinFont = /(^|\/)rubik-latin-wght-normal-[\w-]+\.woff2$/;
+
+/**
+ * The page asks for the disc and the font itself, so both are on their way while the script
+ * still loads, instead of once React has rendered. The disc's preload picks its width with
+ * the same `sizes` the <img> starts with, so the picture is fetched once; a browser without
+ * AVIF skips it and the <picture> falls back to the PNG.
+ */
+function earlyRequests(): Plugin {
+  let base = '/';
+  return {
+    name: 'gearwhirl-early-requests',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const font = Object.keys(bundle ?? {}).find((file) => latinFont.test(file));
+        if (!font) throw new Error('the Latin Rubik font is not in the bundle');
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              type: 'image/avif',
+              imagesrcset: discSrcSet(base, 'avif'),
+              imagesizes: discSizes,
+              fetchpriority: 'high',
+            },
+            injectTo: 'head',
+          },
+          {
+            tag: 'link',
+            // Fonts are fetched in CORS mode, so the preload must be too or it goes unused.
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${font}`,
+              crossorigin: true,
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
@@ -36,6 +93,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityPolicy(csp),
+      earlyRequests(),
       precache.plugin,
       VitePWA({
         // The native build ships its files inside the app: no service worker there (the
@@ -67,11 +125,13 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,avif,jpg,woff2,webmanifest}'],
           // The demo ad comes from the network each time, so offline it fails like a real one.
           globIgnores: ['ads/**'],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
+          // The PNG widths left out of the precache fall back to the one kept (scripts/precache.ts).
+          runtimeCaching: [discPngFallback],
           // A tab opened before the first worker installed also moves to a release it applies.
           clientsClaim: true,
         },

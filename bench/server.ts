@@ -13,6 +13,7 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
@@ -67,7 +68,10 @@ export function serveStatic(
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const pathname = decodeURIComponent(url.pathname);
-    const headers = { 'Cache-Control': 'no-store' };
+    // no-cache, not no-store: each load still asks again (and the bench disables the browser's
+    // cache), but Chromium hands a page's preloaded response to its <img> only if the
+    // response may be stored, as from any real host; no-store made it fetch the disc twice.
+    const headers = { 'Cache-Control': 'no-cache' };
     const made = generated[pathname];
     if (made) {
       response.writeHead(200, { ...headers, 'Content-Type': made.type });

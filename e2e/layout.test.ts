@@ -207,8 +207,8 @@ test('the disc picture follows the displayed size and the pixel ratio', async ({
       return { src: img.currentSrc, need: img.offsetWidth * devicePixelRatio };
     });
   // 268 px at 3 device pixels per px: the 804 px picture, exactly.
-  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300\.png$/);
+  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300\.avif$/);
   await page.setViewportSize({ width: 430, height: 932 });
-  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300_w1072\.png$/);
+  await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300_w1072\.avif$/);
   expect((await picked()).need).toBeLessThanOrEqual(1072);
 });

@@ -28,7 +28,10 @@ test('after one visit the game starts and plays with the network off', async ({
 
   await context.setOffline(true);
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('requestfailed', (request) => {
+    // A fetch the reload itself cuts short (the old page's idle loading) is no offline failure.
+    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+  });
   const response = await page.reload();
   expect(response?.fromServiceWorker(), 'the page came from the offline copy').toBe(true);
   await game.expectShown(100, 0);
@@ -67,6 +70,12 @@ test('after one visit the game starts and plays with the network off', async ({
   );
   expect(images.length).toBeGreaterThan(0);
   expect(images.filter((image) => !image.loaded)).toEqual([]);
+  // A browser without AVIF asks for the PNG width its screen needs: the precached one answers.
+  const fallback = await page.evaluate(async () => {
+    const response = await fetch('/assets/disc_ss_300_w536.png');
+    return { ok: response.ok, type: response.headers.get('content-type') };
+  });
+  expect(fallback).toEqual({ ok: true, type: 'image/png' });
   const rubik = await page.evaluate(() =>
     [...document.fonts].filter((font) => font.family.includes('Rubik')).map((font) => font.status),
   );

@@ -14,12 +14,14 @@ export function collectWarnings(page: Page): string[] {
 
 /**
  * The score header as numbers, also while a modal dialog hides it from the accessibility
- * tree (the fixture's `shown` finds it by role, so only when nothing covers it).
+ * tree (the fixture's `shown` finds it by role, so only when nothing covers it). Read from
+ * its name: behind a result the number on screen still shows the round's start.
  */
 export async function headerBehindDialog(page: Page): Promise<{ score: number; best: number }> {
-  const text = await page
-    .getByRole('button', { name: /^Score: /, includeHidden: true })
-    .innerText();
+  const text =
+    (await page
+      .getByRole('button', { name: /^Score: /, includeHidden: true })
+      .getAttribute('aria-label')) ?? '';
   const match = /Score:\s*(-?[\d,]+)\s*Personal best:\s*(-?[\d,]+)/.exec(text);
   if (!match) throw new Error(`unexpected score header "${text}"`);
   const points = (digits: string) => Number(digits.replace(/,/g, ''));

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { discPictures } from '../src/features/wheel_of_fortune/presentation/widgets/wheel_fit';
 import { backgroundJpeg } from './assets/paint_background';
 import { demoAdSvg } from './assets/paint_demo_ad';
@@ -22,8 +23,18 @@ function write(relative: string, data: Buffer | string) {
   console.log(`${relative.padEnd(32)} ${(size / 1024).toFixed(1)} KB`);
 }
 
-// One picture per resolution the wheel may need, so the disc is sharp at every size.
-for (const { width, file } of discPictures) write(`public/assets/${file}`, discPng(width));
+// One picture per resolution the wheel may need, so the disc is sharp at every size. The
+// AVIF copy is what browsers load (the PNG is its fallback): it is the first screen's largest
+// picture, and at quality 60 it is a tenth of the PNG's bytes with no visible loss. Effort 6
+// costs a few seconds more here and saves ~5% on every load; the encoder is deterministic too.
+const discAvifs = await Promise.all(
+  discPictures.map(async ({ width, file, avif }) => {
+    const png = discPng(width);
+    write(`public/assets/${file}`, png);
+    return [avif, await sharp(png).avif({ quality: 60, effort: 6 }).toBuffer()] as const;
+  }),
+);
+for (const [avif, data] of discAvifs) write(`public/assets/${avif}`, data);
 write('public/assets/pointer.png', pointerPng());
 write('public/assets/bg.jpg', backgroundJpeg());
 write('public/icons/icon-192.png', iconPng({ size: 192, wheelRadius: 0.38, rounded: true }));

@@ -51,6 +51,10 @@ const files = [
   'assets/rubik-latin-wght-normal-x.woff2',
   'assets/rubik-cyrillic-ext-wght-normal-y.woff2',
   'assets/rubik-latin-ext-wght-normal-z.woff2',
+  'assets/disc_ss_300.avif',
+  'assets/disc_ss_300_w536.avif',
+  'assets/disc_ss_300.png',
+  'assets/disc_ss_300_w536.png',
 ];
 
 async function precached(settings: Parameters<typeof webPrecache>[0]) {
@@ -89,6 +93,10 @@ describe('the web precache', () => {
       ...kept,
       'index.html',
       'assets/rubik-latin-wght-normal-x.woff2',
+      // Every width of the disc as the browser shows it; its PNG fallback at one width.
+      'assets/disc_ss_300.avif',
+      'assets/disc_ss_300_w536.avif',
+      'assets/disc_ss_300.png',
     ]);
   });
 });

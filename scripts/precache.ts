@@ -1,8 +1,8 @@
 /**
  * What the web build's service worker precaches: only files the web game can ask for. The
- * phone apps' plugin code, the outside services a deployment has not configured, and the
- * font's subsets for scripts the game never shows would otherwise be downloaded by every
- * player who installs the game.
+ * phone apps' plugin code, the outside services a deployment has not configured, the
+ * font's subsets for scripts the game never shows, and the disc's PNG fallback at widths
+ * beyond its first would otherwise be downloaded by every player who installs the game.
  */
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings_schema.ts';
@@ -13,6 +13,20 @@ const firebasePackage = /\/node_modules\/(@firebase|firebase|idb)\//;
 const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\\.ts$`);
 // The game's texts are all in the Latin subset.
 const unusedFontSubset = /\/rubik-(?!latin-wght-)[a-z-]+-wght-normal-[\w-]+\.woff2$/;
+// Browsers show the disc as AVIF at every width; the PNG is only the fallback, and one width
+// of it (disc_ss_300.png, the img's src) stands in offline for the others, scaled (see
+// `discPngFallback`); those three widths would add 1.3 MB to every install.
+const unusedDiscFallback = /\/assets\/disc_ss_300_w\d+\.png$/;
+
+/**
+ * For Workbox's `runtimeCaching`: a browser without AVIF asks for the PNG width its screen
+ * needs; offline, it gets the precached one instead of a missing disc.
+ */
+export const discPngFallback = {
+  urlPattern: unusedDiscFallback,
+  handler: 'NetworkOnly',
+  options: { precacheFallback: { fallbackURL: 'assets/disc_ss_300.png' } },
+} as const;
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -64,7 +78,10 @@ export function webPrecache(settings: Pick<Settings, 'firebaseWeb' | 'adSense'>)
     },
     manifestTransform: async (entries) => ({
       manifest: entries.filter(
-        (entry) => !unused.has(entry.url) && !unusedFontSubset.test(`/${entry.url}`),
+        (entry) =>
+          !unused.has(entry.url) &&
+          !unusedFontSubset.test(`/${entry.url}`) &&
+          !unusedDiscFallback.test(`/${entry.url}`),
       ),
       warnings: [],
     }),

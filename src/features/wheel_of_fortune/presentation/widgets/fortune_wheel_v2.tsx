@@ -10,8 +10,9 @@ import {
   reducedTargetAngle,
   targetAngle,
 } from './fortune_wheel_math';
+import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from './when_idle';
-import { discDiameter, discPictures, fitWheel, wheelBox } from './wheel_fit';
+import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
 import styles from './fortune_wheel_v2.module.css';
 
 // The result's outline is not needed before the first result, and the result shows without it.
@@ -40,9 +41,6 @@ export class FortuneWheelController {
 }
 
 const assetBase = import.meta.env.BASE_URL;
-const discSrcSet = discPictures
-  .map(({ width, file }) => `${assetBase}assets/${file} ${width}w`)
-  .join(', ');
 // Lengths inside the box, in proportion to its side (set from the layout, below).
 const ofBox = (length: number) => `calc(var(--wheel-side) * ${length / wheelBox.side})`;
 // The box's proportions, for its style sheet.
@@ -82,7 +80,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
       const side = fitWheel(area.clientWidth, area.clientHeight);
       box.style.setProperty('--wheel-side', `${side}px`);
       // The picture whose pixels match the disc as displayed, at this screen's pixel ratio.
-      if (discRef.current) discRef.current.sizes = `${Math.ceil(discDiameter(side))}px`;
+      if (discRef.current) setDiscSizes(discRef.current, `${Math.ceil(discDiameter(side))}px`);
     };
     const observer = new ResizeObserver(fit);
     observer.observe(area);
@@ -146,16 +144,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
 
   return (
     <div ref={boxRef} data-testid="fortune-wheel" className={styles.box} style={boxLayout}>
-      <img
-        ref={discRef}
-        src={`${assetBase}assets/disc_ss_300.png`}
-        srcSet={discSrcSet}
-        sizes={`${discDiameter(wheelBox.side)}px`}
-        alt=""
-        draggable={false}
-        data-testid="wheel-disc"
-        className={styles.disc}
-      />
+      <DiscPicture ref={discRef} className={styles.disc} />
       <WhenIdle>
         <LandedSlotHighlight inset={ofBox(wheelBox.discInset)} />
       </WhenIdle>

@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DiscPicture } from './disc_picture';
+import { FortuneWheelController, FortuneWheelV2 } from './fortune_wheel_v2';
+import { discSizes, discSrcSet } from './wheel_fit';
+
+/** The wheel in an area of the given size, as the page lays it out. */
+function wheelIn(width: number, height: number) {
+  const area = document.createElement('div');
+  Object.defineProperty(area, 'clientWidth', { value: width });
+  Object.defineProperty(area, 'clientHeight', { value: height });
+  document.body.append(area);
+  render(<FortuneWheelV2 controller={new FortuneWheelController()} />, { container: area });
+  const disc = area.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]')!;
+  return { disc, sources: [...area.querySelectorAll('source')] };
+}
+
+describe('the disc picture', () => {
+  it('offers AVIF first and the PNG widths as the fallback, all starting at the estimated size', () => {
+    const { container } = render(<DiscPicture ref={null} className="disc" />);
+    const disc = container.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]')!;
+    const sources = [...container.querySelectorAll('source')];
+    expect(sources.map((s) => [s.type, s.srcset])).toEqual([
+      ['image/avif', discSrcSet('/', 'avif')],
+    ]);
+    expect(disc.getAttribute('srcset')).toBe(discSrcSet('/', 'png'));
+    expect(disc.parentElement?.tagName).toBe('PICTURE');
+    // Before measuring, the same guess as the page's preload, so the same file is chosen.
+    expect(disc.getAttribute('sizes')).toBe(discSizes);
+  });
+
+  it.each([
+    { area: [390, 466], diameter: '268px' },
+    { area: [360, 229], diameter: '205px' },
+  ])(
+    'in a $area.0 x $area.1 area every format is told the disc is $diameter',
+    ({ area, diameter }) => {
+      const { disc, sources } = wheelIn(area[0], area[1]);
+      // Each format picks its own width: a size the AVIF source never hears of would leave
+      // browsers that show it choosing by the guess alone.
+      expect([disc, ...sources].map((element) => element.sizes)).toEqual([diameter, diameter]);
+    },
+  );
+});
