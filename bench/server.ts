@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,36 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+// Text is sent compressed, as any real host sends it; pictures and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+function encodingFor(accepted: string | undefined, file: string): Encoding {
+  if (!compressible.has(extname(file))) return 'identity';
+  const names = (accepted ?? '').split(',').map((part) => part.split(';')[0].trim());
+  return names.includes('br') ? 'br' : names.includes('gzip') ? 'gzip' : 'identity';
+}
+
+const encoded = new Map<string, Buffer>();
+
+/** The file's bytes in `encoding`, compressed once per run (the built files do not change). */
+function bodyOf(file: string, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}`;
+  let body = encoded.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : encoding === 'gzip'
+          ? gzipSync(raw, { level: 9 })
+          : raw;
+    encoded.set(key, body);
+  }
+  return body;
+}
 
 /** A URL prefix served from one folder on disk. */
 export interface Mount {
@@ -58,8 +89,9 @@ function fileFor(mounts: readonly Mount[], pathname: string): string | null {
 }
 
 /**
- * Serves folders on 127.0.0.1 without compression or caching, so every page load
- * fetches the same bytes and the bench compresses them itself.
+ * Serves folders on 127.0.0.1 with no caching, so every page load fetches the same bytes; text
+ * goes compressed (Brotli or gzip, as the browser accepts), as a real host would send it over a
+ * slow network. The bench still measures sizes from the files themselves.
  */
 export function serveStatic(
   mounts: readonly Mount[],
@@ -84,16 +116,16 @@ export function serveStatic(
       response.end('not found');
       return;
     }
+    const encoding = encodingFor(request.headers['accept-encoding'], file);
+    const body = bodyOf(file, encoding);
     response.writeHead(200, {
       ...headers,
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+      'Content-Length': body.length,
+      ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      Vary: 'Accept-Encoding',
     });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

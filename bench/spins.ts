@@ -77,7 +77,7 @@ export async function openOurs(
   const page = await context.newPage();
   await page.addInitScript(fixedSlotsScript(slots));
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Statistics' }).filter({ hasText: 'Score:' }).waitFor();
+  await page.getByRole('button', { name: /^Score: / }).waitFor();
   const cdp = await context.newCDPSession(page);
   const spinButton = page.getByRole('button', { name: 'Spin', exact: true });
   const disc = page.getByTestId('wheel-disc');

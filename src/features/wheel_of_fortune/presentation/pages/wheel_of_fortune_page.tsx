@@ -3,7 +3,7 @@ import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { BetsBloc } from '../bloc/bets/bets_bloc';
@@ -145,7 +145,12 @@ function WheelOfFortunePageBody() {
   const { storeAppId, UpdateNotice } = useGameEnvironment();
   const achievementBloc = useBloc(AchievementBloc);
   const pageBloc = useBloc(WheelOfFortunePageBloc);
-  const state = useBlocState(pageBloc);
+  const loaded = useBlocSelector(pageBloc, (state) => state instanceof Loaded);
+  const betweenRounds = useBlocSelector(pageBloc, (state) => state instanceof Betting);
+  const idle = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Betting && BetExtensions.total(state.bets) === 0,
+  );
 
   useEffect(() => {
     // A prefetch that fails costs nothing: the dialog loads again when it is needed.
@@ -164,17 +169,12 @@ function WheelOfFortunePageBody() {
 
   return (
     <div className={styles.page} style={background}>
-      {state instanceof Loaded ? <_Loaded state={state} /> : <_Loading />}
+      {loaded ? <_Loaded /> : <_Loading />}
       {liveRegion}
       <WhenIdle>
         <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
       </WhenIdle>
-      {UpdateNotice && (
-        <UpdateNotice
-          betweenRounds={state instanceof Betting}
-          idle={state instanceof Betting && BetExtensions.total(state.bets) === 0}
-        />
-      )}
+      {UpdateNotice && <UpdateNotice betweenRounds={betweenRounds} idle={idle} />}
     </div>
   );
 }
@@ -197,13 +197,12 @@ function _Loading() {
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView({ state }: { state: Loaded }) {
+const _Loaded = function LoadedView() {
   // The controller lives as long as the loaded view, and with it the wheel's angle.
   const [controller] = useState(() => new FortuneWheelController());
   const navigator = useNavigator();
   const { InfoPage } = useGameEnvironment();
   const pageBloc = useBloc(WheelOfFortunePageBloc);
-  const stats = useBlocState(useBloc(StatsBloc));
 
   useBlocListener(
     pageBloc,
@@ -211,8 +210,16 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
     (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
   );
 
-  const staked = BetExtensions.total(state.bets);
-  const keypadEnabled = state.selectedField !== null;
+  // What this view lays out changes seldom: the stakes and the score are read by the
+  // controls that show them, so a key press redraws only those.
+  const keypadEnabled = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Loaded && state.selectedField !== null,
+  );
+  const spinVisible = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Betting && BetExtensions.total(state.bets) > 0,
+  );
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
   const noteStakeCap = useStakeCapFeedback(pageBloc);
   const onKey = useMemo(
@@ -239,22 +246,11 @@ const _Loaded = function LoadedView({ state }: { state: Loaded }) {
 
   return (
     <div ref={view} data-testid="wheel-page" className={styles.view}>
-      <TopBar
-        enabled={!(state instanceof Spinning)}
-        shownScore={stats.score - staked}
-        scoreHeld={state instanceof Result}
-        personalBest={stats.highscore}
-        onOpenStats={onOpenStats}
-        onOpenInfo={onOpenInfo}
-      />
+      <TopBar onOpenStats={onOpenStats} onOpenInfo={onOpenInfo} />
       <main className={styles.main}>
-        <WheelArea
-          controller={controller}
-          spinVisible={state instanceof Betting && staked > 0}
-          onSpin={onSpin}
-        />
+        <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />
         <div className={styles.controls}>
-          <BetsField bets={state.bets} selectedField={state.selectedField} onSelect={onSelect} />
+          <BetsField onSelect={onSelect} />
           <KeypadGuard enabled={keypadEnabled}>
             <Numpad onPress={onKey} />
           </KeypadGuard>

@@ -1,44 +1,46 @@
 import { memo } from 'react';
+import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { vibrate } from '@/core/platform/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
-import { Fields, FieldsExtentions, type BetMap } from '../../domain/entities/field';
+import { Fields, FieldsExtentions } from '../../domain/entities/field';
+import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import styles from './bets_field.module.css';
 
 // Each field's colour, worked out once.
 const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtentions.color(f))]));
 
-interface BetsFieldProps {
-  bets: BetMap;
-  selectedField: Fields | null;
-  onSelect: (field: Fields) => void;
-}
-
 /** The five fields with their stakes; a tap selects the field the keypad types into. */
-export function BetsField({ bets, selectedField, onSelect }: BetsFieldProps) {
+export const BetsField = memo(function BetsField({
+  onSelect,
+}: {
+  onSelect: (field: Fields) => void;
+}) {
   return (
     <div role="group" aria-label="Fields" data-betting-controls className={styles.fields}>
       {Fields.values.map((field) => (
-        <_Field
-          key={field.name}
-          field={field}
-          stake={bets.get(field) ?? 0}
-          selected={field === selectedField}
-          onSelect={onSelect}
-        />
+        <_Field key={field.name} field={field} onSelect={onSelect} />
       ))}
     </div>
   );
-}
+});
 
 interface FieldProps {
   field: Fields;
-  stake: number;
-  selected: boolean;
   onSelect: (field: Fields) => void;
 }
 
-const _Field = memo(function Field({ field, stake, selected, onSelect }: FieldProps) {
+// Each field reads its own stake and selection, so a key press redraws only the field it types into.
+const _Field = memo(function Field({ field, onSelect }: FieldProps) {
+  const pageBloc = useBloc(WheelOfFortunePageBloc);
+  const stake = useBlocSelector(pageBloc, (state) =>
+    state instanceof Loaded ? (state.bets.get(field) ?? 0) : 0,
+  );
+  const selected = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Loaded && state.selectedField === field,
+  );
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
   return (

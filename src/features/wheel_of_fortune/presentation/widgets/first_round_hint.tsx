@@ -1,6 +1,6 @@
-import Paper from '@mui/material/Paper';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
+import styles from './first_round_hint.module.css';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
@@ -10,6 +10,9 @@ import {
   Betting,
   type WheelOfFortunePageState,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+
+// In the banners' look: the blue field's colour.
+const hintColor = { backgroundColor: argbToCss(FieldsExtentions.color(Fields.blue)) };
 
 export type HintStep = 'Pick a colour' | 'Type your stake' | 'Spin';
 
@@ -34,25 +37,13 @@ export function FirstRoundHint() {
   const played = stats.highscore > 0 || history.entries.length > 0;
   const step = played ? null : nextStep;
   return (
-    <Paper
+    <div
       role="status"
-      elevation={2}
       data-testid="first-round-hint"
-      sx={{
-        visibility: step ? 'visible' : 'hidden',
-        px: 2,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: argbToCss(FieldsExtentions.color(Fields.blue)),
-        backgroundImage: 'none',
-        color: 'white',
-        fontWeight: 700,
-        fontSize: 15,
-        whiteSpace: 'nowrap',
-        pointerEvents: 'none',
-      }}
+      className={styles.hint}
+      style={{ visibility: step ? 'visible' : 'hidden', ...hintColor }}
     >
       {step}
-    </Paper>
+    </div>
   );
 }

@@ -10,7 +10,8 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 /**
  * "Score: N", counting up to a higher score once the round's result has been shown. While
  * `held` (the result on screen), it keeps the score the round began with, so the gain is
- * seen after the dialog closes. React never renders the number: frames write the text.
+ * seen after the dialog closes; any other change (a stake typed or cleared) shows at once.
+ * React never renders the number: frames write the text.
  */
 export const ScoreCount = memo(function ScoreCount({
   score,
@@ -23,6 +24,7 @@ export const ScoreCount = memo(function ScoreCount({
 }) {
   const element = useRef<HTMLSpanElement>(null);
   const shown = useRef<number | null>(null);
+  const wasHeld = useRef(held);
 
   useLayoutEffect(() => {
     const span = element.current;
@@ -32,10 +34,17 @@ export const ScoreCount = memo(function ScoreCount({
       span.textContent = `Score: ${PointFormatter.format(value)}`;
     };
     const from = shown.current;
+    const released = wasHeld.current && !held;
+    wasHeld.current = held;
     if (from === null) return write(score);
     if (held || from === score) return;
-    // Down (a stake placed, a new game) or with less motion asked for: at once.
-    if (score < from || prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
+    // Not a round's gain, or less motion asked for: at once.
+    if (
+      !released ||
+      score < from ||
+      prefersReducedMotion() ||
+      typeof requestAnimationFrame !== 'function'
+    ) {
       return write(score);
     }
     let frame = 0;

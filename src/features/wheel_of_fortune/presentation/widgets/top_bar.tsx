@@ -5,6 +5,11 @@ import { lazyPart, LoadFailure } from '@/shell/lazy_part';
 import { useNavigator } from '@/shell/navigator';
 import { phoneColumn } from '@/shell/ui';
 import { createPortal } from 'react-dom';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
+import { StatsBloc } from '../bloc/stats/stats_bloc';
+import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
+import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { Loaded, Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { ScoreCount } from './score_count';
 import styles from './top_bar.module.css';
 
@@ -47,26 +52,18 @@ function DrawerLoadFailure({
 }
 
 interface TopBarProps {
-  /** False while the wheel turns. */
-  enabled: boolean;
-  shownScore: number;
-  /** While the round's result is shown, the header keeps the score the round began with. */
-  scoreHeld: boolean;
-  personalBest: number;
   onOpenStats: () => void;
   onOpenInfo: () => void;
 }
 
 /** The wheel page's top bar: achievements drawer, score header (statistics) and about. */
-export const TopBar = memo(function TopBar({
-  enabled,
-  shownScore,
-  scoreHeld,
-  personalBest,
-  onOpenStats,
-  onOpenInfo,
-}: TopBarProps) {
+export const TopBar = memo(function TopBar({ onOpenStats, onOpenInfo }: TopBarProps) {
   const navigator = useNavigator();
+  // Disabled while the wheel turns.
+  const enabled = useBlocSelector(
+    useBloc(WheelOfFortunePageBloc),
+    (state) => !(state instanceof Spinning),
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   // Tells the navigator the drawer has slid away, so its route can go.
@@ -97,20 +94,7 @@ export const TopBar = memo(function TopBar({
           >
             <Icon name="achievements" />
           </button>
-          {/* Named by what it shows (score and best), so voice control finds it by its text;
-              the name has the final score while the number counts up to it. */}
-          <button
-            type="button"
-            aria-label={`Score: ${PointFormatter.format(shownScore)} Personal best: ${PointFormatter.format(personalBest)}`}
-            disabled={!enabled}
-            onClick={onOpenStats}
-            className={`gw-button ${styles.control} ${styles.score}`}
-          >
-            <ScoreCount score={shownScore} held={scoreHeld} className={styles.scoreLine} />
-            <span className={styles.bestLine}>
-              Personal best: {PointFormatter.format(personalBest)}
-            </span>
-          </button>
+          <ScoreHeader enabled={enabled} onOpen={onOpenStats} />
           <button
             type="button"
             aria-label="About this app"
@@ -132,6 +116,36 @@ export const TopBar = memo(function TopBar({
     </>
   );
 });
+
+/**
+ * The score less the stakes, and the personal best; a tap opens the statistics. Its own
+ * component, so a key press redraws this button and not the bar.
+ */
+function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void }) {
+  const pageBloc = useBloc(WheelOfFortunePageBloc);
+  const staked = useBlocSelector(pageBloc, (state) =>
+    state instanceof Loaded ? BetExtensions.total(state.bets) : 0,
+  );
+  // While the round's result is shown, the number keeps the score the round began with.
+  const held = useBlocSelector(pageBloc, (state) => state instanceof Result);
+  const stats = useBlocState(useBloc(StatsBloc));
+  const score = PointFormatter.format(stats.score - staked);
+  const best = PointFormatter.format(stats.highscore);
+  return (
+    // Named by what it shows (score and best), so voice control finds it by its text; the
+    // name has the final score while the number counts up to it.
+    <button
+      type="button"
+      aria-label={`Score: ${score} Personal best: ${best}`}
+      disabled={!enabled}
+      onClick={onOpen}
+      className={`gw-button ${styles.control} ${styles.score}`}
+    >
+      <ScoreCount score={stats.score - staked} held={held} className={styles.scoreLine} />
+      <span className={styles.bestLine}>Personal best: {best}</span>
+    </button>
+  );
+}
 
 /** The drawer's place on the navigator: when the route closes (back, or a tap beside the
  *  drawer), the drawer closes with it. */
