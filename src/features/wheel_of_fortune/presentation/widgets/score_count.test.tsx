@@ -21,11 +21,15 @@ it('counts up to a round’s gain once the result is no longer shown, and at onc
   expect(line()).toBe('Score: 90');
 
   rerender(<ScoreCount score={130} held={false} />);
-  act(() => vi.advanceTimersByTime(countUpMs / 2));
+  act(() => {
+    vi.advanceTimersByTime(countUpMs / 2);
+  });
   const halfway = Number(line()!.replace(/\D/g, ''));
   expect(halfway).toBeGreaterThan(90);
   expect(halfway).toBeLessThan(130);
-  act(() => vi.advanceTimersByTime(countUpMs));
+  act(() => {
+    vi.advanceTimersByTime(countUpMs);
+  });
   expect(line()).toBe('Score: 130');
 
   // Stakes typed and cleared between rounds change it in the same frame.
