@@ -52,6 +52,9 @@ async function playRound(page: Page): Promise<boolean> {
 }
 
 async function sample(cdp: CDPSession, page: Page, rounds: number): Promise<MemorySample> {
+  // DevTools keeps the last thousand console messages (with no analytics backend the game logs
+  // each bet and spin there); they are the inspector's, not the page's, so they go first.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const listeners = async (expression: string) => {

@@ -52,6 +52,15 @@ const boxLayout = {
   '--pointer-width': ofBox(wheelBox.pointerWidth),
 } as CSSProperties;
 
+/**
+ * Marks a turn's edges for traces and performance observers. The page's buffer keeps none of
+ * them, so a long session does not pile up two entries per round.
+ */
+function traceMark(name: 'spin-start' | 'spin-end'): void {
+  performance.mark?.(name);
+  performance.clearMarks?.(name);
+}
+
 interface Turn {
   begin: number;
   end: number;
@@ -129,10 +138,9 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         rest(disc, end);
         animation.cancel();
         if (turnRef.current === turn) turn.animation = null;
-        performance.mark?.('spin-end');
+        traceMark('spin-end');
       };
-      // Marks for traces of a turn.
-      performance.mark?.('spin-start');
+      traceMark('spin-start');
     };
 
     const unregister = controller.register(_spin);
