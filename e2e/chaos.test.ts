@@ -387,7 +387,16 @@ test('thousands of random taps, reloads and storage faults keep the score, the h
       ),
     );
     readReports();
+    // Emptied from outside and unwritable since: nothing is left to start from, so the game
+    // starts afresh, and its best with it. No game can keep what storage will not take.
+    const nothingKept =
+      failing &&
+      (await page.evaluate(
+        (keys) => keys.every((key) => localStorage.getItem(key) === null),
+        statKeys,
+      ));
     await page.reload();
+    if (nothingKept) highest = 0;
     const left = await page.evaluate(() => {
       const record = sessionStorage.getItem('e2e-left');
       sessionStorage.removeItem('e2e-left');
