@@ -129,7 +129,8 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
   // While the round's result is shown, the number keeps the score the round began with.
   const held = useBlocSelector(pageBloc, (state) => state instanceof Result);
   const stats = useBlocState(useBloc(StatsBloc));
-  const score = PointFormatter.format(stats.score - staked);
+  const shown = stats.score - staked;
+  const score = PointFormatter.format(shown);
   const best = PointFormatter.format(stats.highscore);
   return (
     // Named by what it shows (score and best), so voice control finds it by its text; the
@@ -141,7 +142,7 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
       onClick={onOpen}
       className={`gw-button ${styles.control} ${styles.score}`}
     >
-      <ScoreCount score={stats.score - staked} held={held} className={styles.scoreLine} />
+      <ScoreCount score={shown} held={held} className={styles.scoreLine} />
       <span className={styles.bestLine}>Personal best: {best}</span>
     </button>
   );
