@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '@/shell/icons';
 import { lazyPart } from '@/shell/lazy_part';
+import { useLoopingAnimation } from '@/shell/looping_animation';
 import { prefersReducedMotion } from '@/shell/ui';
 import { turnDurationMs } from '../../domain/entities/round';
 import {
@@ -166,6 +167,10 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
   );
 });
 
+// 100 → 120 and back: a scale of 1 → 1.2 on a 100 px icon, on the compositor.
+const pulseFrames = [{ transform: 'scale(1)' }, { transform: 'scale(1.2)' }];
+const pulseTiming = { duration: 500, easing: 'linear', direction: 'alternate' } as const;
+
 const spinIconStyle = {
   pointerEvents: 'none',
   filter: 'drop-shadow(0 0 10px rgba(0,0,0,0.75))',
@@ -179,6 +184,9 @@ interface SpinIndicatorProps {
 
 /** The pulsing spin button; a press sends `Spin` through `onSpin`. */
 export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: SpinIndicatorProps) {
+  const pulse = useRef<HTMLSpanElement>(null);
+  // Faded out, it stands still: an unseen pulse would still cost the compositor frames.
+  useLoopingAnimation(pulse, pulseFrames, pulseTiming, shown);
   return (
     <button
       type="button"
@@ -190,7 +198,7 @@ export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: Spi
       data-shown={shown || undefined}
     >
       {/* The pulse moves an HTML box: transforms on SVG elements are not composited. */}
-      <span data-testid="spin-pulse" className={styles.pulse}>
+      <span ref={pulse} data-testid="spin-pulse" className={styles.pulse}>
         {/* The round box around the icon takes the taps, not the icon's square. */}
         <Icon name="replay" fontSize={100} style={spinIconStyle} />
       </span>

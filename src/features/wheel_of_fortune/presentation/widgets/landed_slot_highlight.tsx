@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useRef } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
+import { useLoopingAnimation } from '@/shell/looping_animation';
 import { FieldsExtentions, wheelLayout } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
@@ -28,10 +28,8 @@ function slotOutline(): string {
 const outline = slotOutline();
 
 // Opacity only, so the glow's pulse stays on the compositor.
-const glow = keyframes`
-  from { opacity: 1; }
-  to { opacity: 0.55; }
-`;
+const glowFrames = [{ opacity: 1 }, { opacity: 0.55 }];
+const glowTiming = { duration: 600, easing: 'ease-in-out', direction: 'alternate' } as const;
 
 /**
  * While a result is shown, outlines the slot that won under the pointer
@@ -44,18 +42,22 @@ export function LandedSlotHighlight({ inset }: { inset: number | string }) {
     state instanceof Result ? state.wheelPosition : null,
   );
   if (landed === null) return null;
-  const color = argbToCss(FieldsExtentions.color(wheelLayout[landed]));
+  return <Outline inset={inset} color={argbToCss(FieldsExtentions.color(wheelLayout[landed]))} />;
+}
+
+function Outline({ inset, color }: { inset: number | string; color: string }) {
+  const glow = useRef<HTMLDivElement>(null);
+  useLoopingAnimation(glow, glowFrames, glowTiming);
   return (
     // An HTML box carries the pulse: animations on SVG elements are not composited.
-    <Box
+    <div
+      ref={glow}
       data-testid="landed-slot"
       aria-hidden
-      sx={{
+      style={{
         position: 'absolute',
         inset,
         pointerEvents: 'none',
-        animation: `${glow} 600ms ease-in-out infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         filter: `drop-shadow(0 0 6px ${color}) drop-shadow(0 0 3px white)`,
       }}
     >
@@ -68,6 +70,6 @@ export function LandedSlotHighlight({ inset }: { inset: number | string }) {
           strokeLinejoin="round"
         />
       </svg>
-    </Box>
+    </div>
   );
 }
