@@ -306,11 +306,10 @@ test('with reduced motion the turn covers at most one revolution in 2 s and the 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await fixRandom(page, [greenSlot]);
   await game.open();
-  const pulse = await page
-    .getByTestId('spin-pulse')
-    .evaluate((element) => getComputedStyle(element).animationName);
-  expect(pulse).toBe('none');
+  const pulse = page.getByTestId('spin-pulse');
+  expect(await pulse.evaluate((element) => element.getAnimations().length)).toBe(0);
   await game.bet('green', '5');
+  expect(await pulse.evaluate((element) => element.getAnimations().length)).toBe(0);
   await game.spinButton.tap();
   const turn = await page.getByTestId('wheel-disc').evaluate((disc) => {
     const [animation] = disc.getAnimations();

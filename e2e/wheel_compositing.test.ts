@@ -47,3 +47,20 @@ test('a spin runs on the compositor: no animation falls back to the main thread,
     .toEqual([]);
   expect(spin.animationFrameCallbacks, 'requestAnimationFrame callbacks during the spin').toBe(0);
 });
+
+test('while the Spin button pulses, the main thread has nothing to do', async ({
+  page,
+  game,
+}) => {
+  await game.open();
+  await game.bet('yellow', '1');
+  await expect(game.spinButton).toBeVisible();
+  await waitForFiniteAnimations(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  const events = await recordTrace(cdp, () => new Promise((resolve) => setTimeout(resolve, 1500)));
+
+  // A repeating style-sheet animation here showed as a style pass every few frames.
+  const stylePasses = events.filter((event) => event.name === 'UpdateLayoutTree').length;
+  expect(stylePasses, 'style passes while nothing but the pulse moves').toBe(0);
+});
