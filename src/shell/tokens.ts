@@ -25,6 +25,8 @@ export const tokens = {
   textColor: '#fff',
   backgroundColor: '#121212',
   primaryColor: '#90caf9',
+  /** Laid over a control while it is pressed. */
+  pressColor: 'rgba(255, 255, 255, 0.16)',
   /** Corner radius of the theme's shapes, in px. */
   radius: 4,
   /** The theme's spacing unit, in px. */
@@ -63,6 +65,9 @@ export const themeVariables: Readonly<Record<`--gw-${string}`, string>> = {
   '--gw-min-target': `${minTarget}px`,
   '--gw-fade': `${fadeMs}ms`,
   '--gw-shadow-2': elevationShadows[2],
+  '--gw-press': tokens.pressColor,
+  // The same, as a layer over a control's own background colour.
+  '--gw-press-wash': `linear-gradient(${tokens.pressColor}, ${tokens.pressColor})`,
   '--gw-focus-outline': focusRing.outline,
   '--gw-focus-offset': `${focusRing.outlineOffset}px`,
   '--gw-focus-shadow': focusRing.boxShadow,
