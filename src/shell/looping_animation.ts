@@ -33,6 +33,8 @@ export function useLoopingAnimation(
         ...spec.current.timing,
         iterations: Infinity,
       });
+      // Cancelling rejects its promise; nothing waits on it.
+      running.finished.catch(() => undefined);
       if (!playingNow.current) running.pause();
       animation.current = running;
     };
