@@ -57,7 +57,7 @@ function burst(page: Page, rolls: number[], touchLast: boolean): Promise<Seen[]>
       const groupOf = (button: HTMLButtonElement): string | null => {
         const name = nameOf(button);
         if (button.closest('[data-testid="demo-ad"]')) return name === 'Close ad' ? 'ad' : null;
-        if (button.closest('.MuiDialog-root')) {
+        if (button.closest('[role="dialog"]')) {
           return /^(Continue|Rate App|Watch ad)/.test(name) ? 'dialog' : null;
         }
         if (/^(yellow 1x|green 3x|blue 5x|purple 10x|red 20x),/.test(name)) return 'field';

@@ -48,10 +48,7 @@ test('a spin runs on the compositor: no animation falls back to the main thread,
   expect(spin.animationFrameCallbacks, 'requestAnimationFrame callbacks during the spin').toBe(0);
 });
 
-test('while the Spin button pulses, the main thread has nothing to do', async ({
-  page,
-  game,
-}) => {
+test('while the Spin button pulses, the main thread has nothing to do', async ({ page, game }) => {
   await game.open();
   await game.bet('yellow', '1');
   await expect(game.spinButton).toBeVisible();

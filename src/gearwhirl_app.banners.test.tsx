@@ -29,7 +29,12 @@ async function advance(ms: number) {
   });
 }
 
-const banners = () => screen.queryAllByRole('status').map((banner) => banner.textContent);
+// What the player can reach: the page under an open dialog is inert (the live region with it).
+const banners = () =>
+  screen
+    .queryAllByRole('status')
+    .filter((banner) => !banner.closest('[inert]'))
+    .map((banner) => banner.textContent);
 
 describe('achievement banners', () => {
   it('announces each new unlock, one every four seconds, above the result dialog', async () => {

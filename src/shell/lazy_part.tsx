@@ -12,12 +12,20 @@ import {
 } from 'react';
 import styles from './lazy_part.module.css';
 
-// Every later part is drawn with MUI, whose theme comes with the first of them.
+// Most later parts are drawn with MUI, whose theme comes with the first of them.
 const loadTheme = () => import('./themed');
 
+export interface PartOptions {
+  /** False for a part drawn in static CSS, which needs neither MUI nor its theme. */
+  themed?: boolean;
+}
+
 /** Fetches a part's code ahead of its first use; the part still loads by itself if this fails. */
-export function prefetchPart(load: () => Promise<unknown>): Promise<void> {
-  return Promise.all([load(), loadTheme()]).then(
+export function prefetchPart(
+  load: () => Promise<unknown>,
+  { themed = true }: PartOptions = {},
+): Promise<void> {
+  return Promise.all([load(), themed && loadTheme()]).then(
     () => undefined,
     () => undefined,
   );
@@ -34,12 +42,14 @@ export type Failed<P> = (retry: () => void, props: P) => ReactNode;
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   failed: Failed<P>,
+  { themed = true }: PartOptions = {},
 ): ComponentType<P> {
   // React keeps a failed lazy component failed: a retry needs a fresh one.
   const fresh = () =>
     lazy(async () => {
-      const [Component, { themed }] = await Promise.all([load(), loadTheme()]);
-      return { default: themed(Component) };
+      if (!themed) return { default: await load() };
+      const [Component, theme] = await Promise.all([load(), loadTheme()]);
+      return { default: theme.themed(Component) };
     });
   let Lazy = fresh();
   let broken = false;

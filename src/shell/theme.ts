@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { focusRing, minTarget, tokens } from './tokens';
+import { focusRing, minTarget, motion, tokens } from './tokens';
 
 /** MUI's standard dark theme, with every text style set in Rubik. */
 export const gearwhirlTheme = createTheme({
@@ -10,6 +10,10 @@ export const gearwhirlTheme = createTheme({
     text: { primary: tokens.textColor },
   },
   shape: { borderRadius: tokens.radius },
+  transitions: {
+    duration: { enteringScreen: motion.enterMs, leavingScreen: motion.leaveMs },
+    easing: { easeInOut: motion.easing },
+  },
   spacing: tokens.spacing,
   typography: {
     fontFamily: tokens.fontFamily,

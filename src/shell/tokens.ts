@@ -50,6 +50,17 @@ export const elevationShadows = [
   '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
 ] as const;
 
+/** The theme's elevation-24 shadow: dialogs. */
+export const dialogShadow =
+  '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)';
+
+/** The theme's timings for things that come onto and leave the screen. */
+export const motion = {
+  enterMs: 225,
+  leaveMs: 195,
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+} as const;
+
 type TypographyName = keyof typeof tokens.typography;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -65,6 +76,10 @@ export const themeVariables: Readonly<Record<`--gw-${string}`, string>> = {
   '--gw-min-target': `${minTarget}px`,
   '--gw-fade': `${fadeMs}ms`,
   '--gw-shadow-2': elevationShadows[2],
+  '--gw-shadow-24': dialogShadow,
+  '--gw-dialog-enter': `${motion.enterMs}ms`,
+  '--gw-dialog-leave': `${motion.leaveMs}ms`,
+  '--gw-ease': motion.easing,
   '--gw-press': tokens.pressColor,
   // The same, as a layer over a control's own background colour.
   '--gw-press-wash': `linear-gradient(${tokens.pressColor}, ${tokens.pressColor})`,

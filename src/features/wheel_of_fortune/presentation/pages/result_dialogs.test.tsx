@@ -88,7 +88,8 @@ describe('result dialogs', () => {
     const { dialog, add } = show(loss(-150, 10, 15, true));
     fireEvent.click(within(dialog).getByRole('button', { name: /Watch ad/ }));
     fireEvent.click(within(dialog).getByRole('button', { name: /Continue/ }));
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    // The backdrop: the first layer of the dialog's root.
+    fireEvent.click(dialog.closest('[role="presentation"]')!.firstElementChild!);
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(add.mock.calls.map(([event]) => event.constructor)).toEqual([ClaimRefund, Continue]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -1,12 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { argbToCss, hexToCss } from '@/shell/colors';
+import { motion } from '@/shell/tokens';
 import { phoneColumn } from '@/shell/ui';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { requestReview } from '@/core/utils/review_helper';
@@ -14,14 +9,13 @@ import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { NegativeResult, type Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import styles from './result_dialogs.module.css';
 
 const dialogAlpha = 200;
 const lightGreen = hexToCss('#A5D6A7');
 const lightRed = hexToCss('#EF9A9A');
 const strongRed = hexToCss('#E57373');
 const lightBlue = hexToCss('#90CAF9');
-
-const amountStyle = { color: 'white', fontSize: 40, fontWeight: 700, lineHeight: 1.2 } as const;
 
 interface ShellProps {
   open: boolean;
@@ -35,7 +29,8 @@ interface ShellProps {
 
 /**
  * A modal result dialog. It has no way to close itself: the page closes it
- * when the game returns to betting.
+ * when the game returns to betting (the navigator makes the page beneath inert, and gives
+ * the focus back once the dialog has faded out).
  */
 function ResultDialogShell({
   open,
@@ -47,35 +42,57 @@ function ResultDialogShell({
   spread,
 }: ShellProps) {
   const titleId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  const exited = useRef(onExited);
+  useEffect(() => {
+    exited.current = onExited;
+  });
+
+  // Opened: the focus moves into the dialog, so a screen reader starts with its title.
+  useEffect(() => {
+    dialog.current?.focus({ preventScroll: true });
+  }, []);
+
+  // Closed: gone once it has faded out.
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => exited.current(), motion.leaveMs);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  const container = phoneColumn.element() ?? document.body;
+  return createPortal(
+    <div role="presentation" className={open ? styles.root : `${styles.root} ${styles.closing}`}>
+      <div aria-hidden className={styles.backdrop} />
+      <div className={styles.container}>
+        <div
+          ref={dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          className={styles.paper}
+          style={{ backgroundColor: argbToCss(FieldsExtentions.color(field), dialogAlpha) }}
+        >
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+          <div className={styles.content}>{children}</div>
+          <div className={spread ? `${styles.actions} ${styles.spread}` : styles.actions}>
+            {actions}
+          </div>
+        </div>
+      </div>
+    </div>,
+    container,
+  );
+}
+
+function DialogButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <Dialog
-      open={open}
-      aria-labelledby={titleId}
-      container={phoneColumn.element}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.2745)' } },
-        // Low on the screen, so the wheel's pointer and the slot that won stay in view.
-        container: { sx: { alignItems: 'flex-end', pb: 2 } },
-        transition: { onExited },
-        paper: {
-          sx: {
-            bgcolor: argbToCss(FieldsExtentions.color(field), dialogAlpha),
-            backgroundImage: 'none',
-            borderRadius: 4,
-            minWidth: 300,
-            mx: 2,
-          },
-        },
-      }}
-    >
-      <DialogTitle id={titleId} sx={{ color: 'white', fontWeight: 600 }}>
-        {title}
-      </DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      <DialogActions sx={{ justifyContent: spread ? 'space-between' : 'flex-end', px: 2, pb: 2 }}>
-        {actions}
-      </DialogActions>
-    </Dialog>
+    <button type="button" onClick={onClick} className={`gw-button ${styles.button}`}>
+      {children}
+    </button>
   );
 }
 
@@ -89,12 +106,9 @@ interface DialogProps<S> {
 }
 
 const label = (color: string, text: string, size = 20, fontWeight?: number) => (
-  <Box
-    component="span"
-    sx={{ color, fontSize: size, fontWeight, textTransform: 'none', lineHeight: 1.2 }}
-  >
+  <span className={styles.label} style={{ color, fontSize: size, fontWeight }}>
     {text}
-  </Box>
+  </span>
 );
 
 // The stronger red reaches 3.5:1 on the dialog, enough for large text only: 19 px bold is.
@@ -115,12 +129,16 @@ export function _getPositiveDialog({
       title="You won!"
       actions={
         <>
-          <Button onClick={() => requestReview(storeAppId)}>{label(lightGreen, 'Rate App')}</Button>
-          <Button onClick={() => bloc.add(new Continue())}>{label(lightGreen, 'Continue')}</Button>
+          <DialogButton onClick={() => requestReview(storeAppId)}>
+            {label(lightGreen, 'Rate App')}
+          </DialogButton>
+          <DialogButton onClick={() => bloc.add(new Continue())}>
+            {label(lightGreen, 'Continue')}
+          </DialogButton>
         </>
       }
     >
-      <Typography sx={amountStyle}>+{PointFormatter.format(state.amount)}</Typography>
+      <p className={styles.amount}>+{PointFormatter.format(state.amount)}</p>
     </ResultDialogShell>
   );
 }
@@ -130,23 +148,23 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
   let refundLine: ReactNode = null;
   if (!state.hasAdAvailable) {
     refundLine = (
-      <Typography sx={{ color: 'white' }}>
+      <p className={styles.text}>
         Unfortunately the ad, allowing you to refund a percentage of your loss, could not be loaded.
-      </Typography>
+      </p>
     );
   } else if (state.refundAmount > 0) {
     refundLine = (
-      <Typography variant="body1" sx={{ color: 'white', fontSize: 16 }}>
+      <p className={styles.text}>
         You can refund <b>{`${state.refundAmount} `}</b>
         {`(${state.refundPercentage}%) of your lost points by watching a video ad.`}
-      </Typography>
+      </p>
     );
   }
   const twoLines = (first: string, second: string | null) => (
-    <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <span className={styles.twoLines}>
       {label(lightRed, first)}
       {second !== null && label(strongRed, second, secondLineSize, 700)}
-    </Box>
+    </span>
   );
   return (
     <ResultDialogShell
@@ -158,20 +176,20 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
       actions={
         <>
           {offersRefund ? (
-            <Button onClick={() => bloc.add(new ClaimRefund())}>
+            <DialogButton onClick={() => bloc.add(new ClaimRefund())}>
               {twoLines('Watch ad', `receive ${state.refundAmount} points`)}
-            </Button>
+            </DialogButton>
           ) : (
             <span />
           )}
-          <Button onClick={() => bloc.add(new Continue())}>
+          <DialogButton onClick={() => bloc.add(new Continue())}>
             {twoLines('Continue', offersRefund ? 'without refund' : null)}
-          </Button>
+          </DialogButton>
         </>
       }
     >
-      <Typography sx={amountStyle}>{PointFormatter.format(state.amount)}</Typography>
-      <Box sx={{ height: 16 }} />
+      <p className={styles.amount}>{PointFormatter.format(state.amount)}</p>
+      <div className={styles.gap} />
       {refundLine}
     </ResultDialogShell>
   );
@@ -185,10 +203,12 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
       field={Fields.blue}
       title="You played even"
       actions={
-        <Button onClick={() => bloc.add(new Continue())}>{label(lightBlue, 'Continue')}</Button>
+        <DialogButton onClick={() => bloc.add(new Continue())}>
+          {label(lightBlue, 'Continue')}
+        </DialogButton>
       }
     >
-      <Typography sx={amountStyle}>{String(state.amount)}</Typography>
+      <p className={styles.amount}>{String(state.amount)}</p>
     </ResultDialogShell>
   );
 }

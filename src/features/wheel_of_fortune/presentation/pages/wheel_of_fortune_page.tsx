@@ -44,9 +44,11 @@ const StatsPage = lazyPart(
   () => import('./stats_page').then((m) => m.StatsPage),
   (retry) => <PageLoadFailure title="Statistics" onRetry={retry} />,
 );
+// Static CSS: the dialog opens as the wheel comes to rest, with no style runtime to wake.
 const ResultDialog = lazyPart(
   () => loadResultDialogs().then((m) => m.ResultDialog),
   (retry, props) => <ResultUnavailable {...props} onRetry={retry} />,
+  { themed: false },
 );
 
 const resultTitle = (state: Result) =>
@@ -154,7 +156,9 @@ function WheelOfFortunePageBody() {
 
   useEffect(() => {
     // A prefetch that fails costs nothing: the dialog loads again when it is needed.
-    return afterIdle(() => void prefetchPart(loadResultDialogs), { fallbackMs: 1000 });
+    return afterIdle(() => void prefetchPart(loadResultDialogs, { themed: false }), {
+      fallbackMs: 1000,
+    });
   }, []);
 
   const [liveRegion, announce] = useLiveAnnouncer();
