@@ -20,6 +20,7 @@ import styles from './fortune_wheel_v2.module.css';
 const LandedSlotHighlight = lazyPart(
   () => import('./landed_slot_highlight').then((m) => m.LandedSlotHighlight),
   () => null,
+  { themed: false },
 );
 
 type SpinHandler = (slot: number) => void;
