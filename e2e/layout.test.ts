@@ -172,6 +172,12 @@ for (const viewport of viewports) {
       await expect(won).toBeVisible();
       await expect(won).toContainText('+75');
       await game.expectStored({ score: '250' });
+      // The card lies inside the window (at 200 % zoom its 300 px minimum once cut it off).
+      const card = await boxOf(won);
+      expect(card.x, 'the dialog starts inside the window').toBeGreaterThanOrEqual(0);
+      expect(card.x + card.width, 'the dialog ends inside the window').toBeLessThanOrEqual(
+        viewport.width,
+      );
       for (const name of ['Rate App', 'Continue']) {
         const button = won.getByRole('button', { name });
         expect(await centreHits(button), `${name}: its centre reaches it`).toBe(true);
