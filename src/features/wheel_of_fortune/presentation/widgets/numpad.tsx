@@ -28,7 +28,13 @@ export const Numpad = memo(function Numpad({
 }) {
   const ids = useId();
   return (
-    <div role="group" aria-label="Keypad" data-betting-controls className={styles.keypad}>
+    <div
+      role="group"
+      aria-label="Keypad"
+      data-betting-controls
+      data-disabled={!onPress || undefined}
+      className={styles.keypad}
+    >
       {rows.flat().map((value) => (
         <_NumpadButton
           key={value.name}

@@ -84,7 +84,7 @@ export const TopBar = memo(function TopBar({ onOpenStats, onOpenInfo }: TopBarPr
   return (
     <>
       <header className={styles.bar}>
-        <div className={styles.toolbar}>
+        <div className={styles.toolbar} data-disabled={!enabled || undefined}>
           <button
             type="button"
             aria-label="Achievements"
