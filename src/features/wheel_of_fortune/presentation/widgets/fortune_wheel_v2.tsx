@@ -186,7 +186,7 @@ interface SpinIndicatorProps {
 /** The pulsing spin button; a press sends `Spin` through `onSpin`. */
 export const _SpinIndicator = memo(function SpinIndicator({ onSpin, shown }: SpinIndicatorProps) {
   const pulse = useRef<HTMLSpanElement>(null);
-  // Faded out, it stands still: an unseen pulse would still cost the compositor frames.
+  // Faded out, it stands still: a running animation is restyled in every frame the page draws.
   useLoopingAnimation(pulse, pulseFrames, pulseTiming, shown);
   return (
     <button
