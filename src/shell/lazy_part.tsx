@@ -137,13 +137,13 @@ export function LoadFailure({ variant, title, message, onRetry, other }: LoadFai
       )}
       <p className={styles.message}>{message}</p>
       <div className={styles.actions}>
-        <button type="button" className={`gw-button ${styles.text}`} onClick={other.onClick}>
+        <button type="button" className="gw-button gw-text-button" onClick={other.onClick}>
           {other.label}
         </button>
         <button
           ref={retry}
           type="button"
-          className={`gw-button ${styles.contained}`}
+          className={`gw-button gw-text-button ${styles.contained}`}
           onClick={onRetry}
         >
           Retry

@@ -90,7 +90,7 @@ function ResultDialogShell({
 
 function DialogButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" onClick={onClick} className={`gw-button ${styles.button}`}>
+    <button type="button" onClick={onClick} className="gw-button gw-text-button">
       {children}
     </button>
   );
