@@ -84,8 +84,7 @@ const pureFiles = [
   'src/features/**/presentation/bloc/**/*.ts',
   'src/features/*/game.ts',
   'src/core/bloc/*.ts',
-  'src/core/utils/int_preferences.ts',
-  'src/core/utils/timer.ts',
+  'src/core/ports/**/*.ts',
 ];
 
 export default tseslint.config(

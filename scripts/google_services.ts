@@ -4,7 +4,7 @@
 // two cannot drift.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FirebaseOptions } from '../src/core/platform/firebase_analytics.ts';
+import type { FirebaseOptions } from '../src/core/platform/analytics/firebase_analytics.ts';
 
 export const googleServicesPath = join('android', 'app', 'google-services.json');
 

@@ -8,7 +8,7 @@ const bundle = {
   'assets/admob_rewarded-b.js': {
     type: 'chunk',
     isEntry: false,
-    modules: { [`${root}/src/core/platform/admob_rewarded.ts`]: {} },
+    modules: { [`${root}/src/core/platform/ads/admob_rewarded.ts`]: {} },
   },
   'assets/web-c.js': {
     type: 'chunk',
@@ -19,7 +19,7 @@ const bundle = {
     type: 'chunk',
     isEntry: false,
     modules: {
-      [`${root}/src/core/platform/firebase_analytics.ts`]: {},
+      [`${root}/src/core/platform/analytics/firebase_analytics.ts`]: {},
       [`${root}/node_modules/@firebase/analytics/dist/esm/index.esm.js`]: {},
       [`${root}/node_modules/idb/build/index.js`]: {},
     },
@@ -27,7 +27,7 @@ const bundle = {
   'assets/adsense_rewarded-e.js': {
     type: 'chunk',
     isEntry: false,
-    modules: { [`${root}/src/core/platform/adsense_rewarded.ts`]: {} },
+    modules: { [`${root}/src/core/platform/ads/adsense_rewarded.ts`]: {} },
   },
   'assets/stats_page-f.js': {
     type: 'chunk',

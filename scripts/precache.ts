@@ -36,8 +36,9 @@ type Kind = 'native' | 'firebase' | 'adsense';
 
 function kindOf(id: string, graph: ModuleGraph): Kind | null {
   if (capacitorPackage.test(id)) return 'native';
-  if (firebasePackage.test(id) || platformModule('firebase_analytics').test(id)) return 'firebase';
-  if (platformModule('adsense_rewarded').test(id)) return 'adsense';
+  if (firebasePackage.test(id) || platformModule('analytics/firebase_analytics').test(id))
+    return 'firebase';
+  if (platformModule('ads/adsense_rewarded').test(id)) return 'adsense';
   // A platform layer that imports a phone plugin outright runs only in the apps.
   if (/\/src\/core\/platform\//.test(id)) {
     const imports = graph.getModuleInfo(id)?.importedIds ?? [];

@@ -7,13 +7,13 @@
  */
 import { performance } from 'node:perf_hooks';
 import { isBusy, setErrorReporter, settle } from '../src/core/bloc/scheduler';
-import type { KeyValueBackend } from '../src/core/platform/key_value_backend';
-import { PreferenceStore } from '../src/core/platform/preference_store';
+import type { KeyValueBackend } from '../src/core/platform/storage/key_value_backend';
+import { PreferenceStore } from '../src/core/platform/storage/preference_store';
 import { AdHelperV2 } from '../src/core/utils/ad_helper_v2';
 import { AnalyticsHelper } from '../src/core/utils/analytics_helper';
-import { ByteRandom } from '../src/core/utils/random';
-import type { RewardedAd, RewardedAdSdk } from '../src/core/utils/rewarded_ad_sdk';
-import type { Timer } from '../src/core/utils/timer';
+import { ByteRandom } from '../src/core/ports/random';
+import type { RewardedAd, RewardedAdSdk } from '../src/core/ports/rewarded_ad_sdk';
+import type { Timer } from '../src/core/ports/timer';
 import { turnDurationMs } from '../src/features/wheel_of_fortune/domain/entities/round';
 import { createGame, createRepositories, gameFactory } from '../src/features/wheel_of_fortune/game';
 import {

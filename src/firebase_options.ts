@@ -1,5 +1,5 @@
-import { currentPlatform } from '@/core/platform/native';
-import type { FirebaseOptions } from '@/core/platform/firebase_analytics';
+import { currentPlatform } from '@/core/platform/app/native';
+import type { FirebaseOptions } from '@/core/platform/analytics/firebase_analytics';
 import { settings, type Settings } from './settings';
 
 export type { FirebaseOptions };

@@ -1,11 +1,11 @@
-import { ByteRandom } from '@/core/utils/random';
+import { ByteRandom } from '@/core/ports/random';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
-import { drawSlots } from '@/core/utils/random.fake';
-import { initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { drawSlots } from '@/core/ports/random.fake';
+import { initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
 import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 
 beforeAll(async () => {

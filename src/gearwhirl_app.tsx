@@ -2,7 +2,7 @@ import '@fontsource-variable/rubik/wght.css';
 import '@/shell/base.css';
 import { useEffect, useMemo, useState } from 'react';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import { MemoryPreferences } from '@/core/utils/memory_preferences';
+import { MemoryPreferences } from '@/core/ports/memory_preferences';
 import {
   createFeedbackRepositories,
   type FeedbackRepositories,

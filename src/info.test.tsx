@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { InfoPage } from './info';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { BlocProvider } from '@/core/bloc/react';
-import { MemoryPreferences } from '@/core/utils/memory_preferences';
+import { MemoryPreferences } from '@/core/ports/memory_preferences';
 import { FeedbackSettingsRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/feedback_settings_repository_impl';
 import { FeedbackSettingsBloc } from '@/features/wheel_of_fortune/presentation/bloc/feedback_settings/feedback_settings_bloc';
 

@@ -7,7 +7,7 @@ import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
 import { PageScaffold } from '@/shell/page_scaffold';
 import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
-import { currentPlatform } from '@/core/platform/native';
+import { currentPlatform } from '@/core/platform/app/native';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
 import { requestReview } from '@/core/utils/review_helper';
 import { SoundSwitch } from '@/features/wheel_of_fortune/presentation/widgets/sound_toggle';

@@ -1,24 +1,25 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
-import { reloadWhenDeployed } from '@/core/platform/deploy_reload';
-import { requestPortrait } from '@/core/platform/orientation';
-import { PreferenceStore } from '@/core/platform/preference_store';
-import { TextPreferenceStore } from '@/core/platform/text_preference_store';
+import { reloadWhenDeployed } from '@/core/platform/app/deploy_reload';
+import { requestPortrait } from '@/core/platform/app/orientation';
+import { PreferenceStore } from '@/core/platform/storage/preference_store';
+import { TextPreferenceStore } from '@/core/platform/storage/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import {
   takeOverGameLock,
   takeOverOnReload,
   tryAcquireGameLock,
   type GameLock,
-} from '@/core/platform/tab_lock';
+} from '@/core/platform/locks/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import type { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client';
 import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
-import { sharedRandom } from '@/core/utils/random';
-import { systemTimer } from '@/core/utils/timer';
+import { sharedRandom } from '@/core/ports/random';
+import { systemTimer } from '@/core/ports/timer';
 import {
   createFeedbackRepositories,
   createRepositories,
@@ -27,7 +28,6 @@ import {
 import { showFailureScreen } from '@/shell/failure_screen';
 import { themeVariables } from '@/shell/tokens';
 import { whenIdle } from '@/shell/idle';
-import { FeedbackKeys } from '@/features/wheel_of_fortune/data/repositories/feedback_keys';
 import { settings } from './settings';
 
 // The notice is seldom needed, so its code loads only when it is.
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const services = selectPlatformServices(settings);
   // Android's back button goes back through the game's history, as a browser's does.
   if (services.platform === 'android') {
-    void import('@/core/platform/back_button').then((m) => m.followHistoryOnBack());
+    void import('@/core/platform/app/android_back').then((m) => m.followHistoryOnBack());
   }
 
   // With a backend configured, reports queue until the player's choice (kept with the
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     ? fetchedRewardedAdSdk(vendorAdSdk)
     : deferredRewardedAdSdk(async () => {
         await whenIdle({ timeoutMs: 2000, fallbackMs: 200 });
-        return (await import('@/core/platform/demo_rewarded_ad')).createDemoRewardedAdSdk();
+        return (await import('@/core/platform/ads/demo_rewarded_ad')).createDemoRewardedAdSdk();
       });
   // Bounded and never failing: ads are optional.
   await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   // The score history saves apart from the statistics: a long text that storage cannot
   // take must never hold the statistics' snapshot back.
   const texts = await TextPreferenceStore.open(services.preferencesBackend, [
-    FeedbackKeys.scoreHistory,
+    GameKeys.scoreHistory,
   ]);
   const feedback = createFeedbackRepositories(preferences, texts);
   void lock.lost.then(() => {

@@ -6,7 +6,7 @@
  */
 // Relative paths: the build config loads this file too, without the app's '@/' alias.
 import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2';
-import type { FirebaseOptions } from './core/platform/firebase_analytics';
+import type { FirebaseOptions } from './core/platform/analytics/firebase_analytics';
 
 /** The raw variables, as Vite (`import.meta.env`) or `loadEnv` hands them over. */
 export type SettingsSource = Readonly<Record<string, unknown>>;

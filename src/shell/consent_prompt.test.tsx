@@ -1,10 +1,11 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsConsent, analyticsConsentKey } from '@/core/utils/analytics_consent';
+import { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
-import { fakeAnalyticsBackend } from '@/core/utils/analytics_events.fake';
-import { memoryPreferences } from '@/core/utils/int_preferences.fake';
+import { fakeAnalyticsBackend } from '@/core/ports/analytics_events.fake';
+import { memoryPreferences } from '@/core/ports/int_preferences.fake';
 import { askForAnalyticsConsent } from './consent_prompt';
 
 async function ask() {
@@ -48,7 +49,7 @@ describe('the first-run question about usage statistics', () => {
       await waitFor(() => expect(dialog).not.toBeInTheDocument());
       expect({
         state: consent.state,
-        stored: preferences.values.get(analyticsConsentKey),
+        stored: preferences.values.get(GameKeys.analyticsConsent),
         switched: calls,
       }).toEqual(expected);
     },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { reducedMotionQuery } from './ui';
+import { reducedMotionQuery } from '@/core/platform/app/system_cues';
 
 /**
  * Runs an endless animation on an element from script instead of a style sheet.

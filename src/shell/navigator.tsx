@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { RouteObserver } from '@/core/utils/analytics_helper';
-import { backButton } from '@/core/utils/back_button';
+import { backButton } from '@/core/platform/app/back_claims';
 
 export interface RouteOptions {
   /** Reported to the route observer; pages pushed without a name are not. */

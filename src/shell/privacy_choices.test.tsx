@@ -1,15 +1,15 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyticsConsentKey } from '@/core/utils/analytics_consent';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
-import { fakeAnalyticsBackend } from '@/core/utils/analytics_events.fake';
-import { memoryPreferences } from '@/core/utils/int_preferences.fake';
+import { fakeAnalyticsBackend } from '@/core/ports/analytics_events.fake';
+import { memoryPreferences } from '@/core/ports/int_preferences.fake';
 
 const adConsent = vi.hoisted(() => ({
   gatherAdConsent: vi.fn(async () => ({ privacyOptionsRequired: false })),
   showAdPrivacyOptions: vi.fn(async () => undefined),
 }));
-vi.mock('@/core/platform/ad_consent', () => adConsent);
+vi.mock('@/core/platform/ads/ad_consent', () => adConsent);
 
 // Each test makes its own current choice, so each gets fresh modules.
 async function load() {
@@ -40,7 +40,7 @@ describe("the about page's privacy choices", () => {
   it('switch usage statistics off and on again, keeping each answer', async () => {
     const { PrivacyChoices, AnalyticsConsent } = await load();
     const { backend, calls } = fakeAnalyticsBackend();
-    const preferences = memoryPreferences({ [analyticsConsentKey]: 1 });
+    const preferences = memoryPreferences({ [GameKeys.analyticsConsent]: 1 });
     await AnalyticsConsent.create(backend, consoleAnalyticsClient).start(preferences);
     render(<PrivacyChoices />);
     const toggle = screen.getByRole('switch', { name: 'Share usage statistics' });
@@ -48,10 +48,10 @@ describe("the about page's privacy choices", () => {
 
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle).not.toBeChecked());
-    expect(preferences.values.get(analyticsConsentKey)).toBe(0);
+    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(0);
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle).toBeChecked());
-    expect(preferences.values.get(analyticsConsentKey)).toBe(1);
+    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(1);
     expect(calls).toEqual([true, false, true]);
   });
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { isNativePlatform } from '@/core/platform/native';
+import { isNativePlatform } from '@/core/platform/app/native';
 import { AnalyticsConsent } from '@/core/utils/analytics_consent';
 
 /** The ad network's own form for the ad choices, where the player's region needs one offered. */
@@ -13,7 +13,7 @@ function useAdPrivacyOptions(): (() => Promise<void>) | null {
     // Only the apps' ad network asks; its code stays out of the web build's pages.
     if (!isNativePlatform()) return;
     let mounted = true;
-    void import('@/core/platform/ad_consent').then(async (ads) => {
+    void import('@/core/platform/ads/ad_consent').then(async (ads) => {
       const { privacyOptionsRequired } = await ads.gatherAdConsent();
       if (mounted && privacyOptionsRequired) setShow(() => ads.showAdPrivacyOptions);
     });

@@ -8,10 +8,3 @@ export const phoneColumn = {
   id: phoneColumnId,
   element: (): HTMLElement | null => document.getElementById(phoneColumnId),
 } as const;
-
-/** Players who ask the system for less motion. */
-export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-/** Read at the moment motion starts, so a change of the setting applies to the next turn. */
-export const prefersReducedMotion = (): boolean =>
-  globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;

@@ -4,7 +4,7 @@ import { Navigator, useNavigator } from './navigator';
 import { UpdateNotice } from './update_notice';
 
 const update = vi.hoisted(() => ({ ready: true, apply: vi.fn() }));
-vi.mock('@/core/platform/app_update', () => ({ useAppUpdate: () => update }));
+vi.mock('@/core/platform/app/app_update', () => ({ useAppUpdate: () => update }));
 
 let visibility: DocumentVisibilityState = 'visible';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useAppUpdate } from '@/core/platform/app_update';
+import { useAppUpdate } from '@/core/platform/app/app_update';
 import { useOpenRouteCount } from './navigator';
 
 export interface UpdateNoticeProps {

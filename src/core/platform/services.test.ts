@@ -21,20 +21,24 @@ const modules = vi.hoisted(() => ({
   })),
 }));
 
-vi.mock('./native', () => native);
-vi.mock('./admob_rewarded', () => ({ createAdMobRewardedAdSdk: modules.createAdMobRewardedAdSdk }));
-vi.mock('./adsense_rewarded', () => ({
+vi.mock('./app/native', () => native);
+vi.mock('./ads/admob_rewarded', () => ({
+  createAdMobRewardedAdSdk: modules.createAdMobRewardedAdSdk,
+}));
+vi.mock('./ads/adsense_rewarded', () => ({
   createAdSenseRewardedAdSdk: modules.createAdSenseRewardedAdSdk,
 }));
-vi.mock('./firebase_analytics', () => ({
+vi.mock('./analytics/firebase_analytics', () => ({
   firebaseAnalyticsBackend: modules.firebaseAnalyticsBackend,
 }));
-vi.mock('./native_analytics', () => ({
+vi.mock('./analytics/native_analytics', () => ({
   nativeAnalyticsBackend: modules.nativeAnalyticsBackend,
 }));
-vi.mock('./capacitor_preferences', () => ({ capacitorPreferencesBackend: fakes.preferences }));
+vi.mock('./storage/capacitor_preferences', () => ({
+  capacitorPreferencesBackend: fakes.preferences,
+}));
 
-import { localStorageBackend } from './local_storage';
+import { localStorageBackend } from './storage/local_storage';
 import { selectPlatformServices as select, type ServiceSettings } from './services';
 
 const selectPlatformServices = (given: Partial<ServiceSettings>) =>

@@ -1,9 +1,9 @@
-import type { AnalyticsBackend } from '../utils/analytics_events';
-import type { RewardedAdSdk } from '../utils/rewarded_ad_sdk';
-import { localStorageBackend } from './local_storage';
-import { currentPlatform, type RunningPlatform } from './native';
-import type { FirebaseOptions } from './firebase_analytics';
-import type { KeyValueBackend } from './key_value_backend';
+import type { AnalyticsBackend } from '../ports/analytics_events';
+import type { RewardedAdSdk } from '../ports/rewarded_ad_sdk';
+import { localStorageBackend } from './storage/local_storage';
+import { currentPlatform, type RunningPlatform } from './app/native';
+import type { FirebaseOptions } from './analytics/firebase_analytics';
+import type { KeyValueBackend } from './storage/key_value_backend';
 
 /** The deployment settings that choose the services (see src/settings_schema.ts). */
 export interface ServiceSettings {
@@ -55,14 +55,16 @@ export function selectPlatformServices(settings: ServiceSettings): PlatformServi
   if (platform !== 'web') {
     return {
       platform,
-      adSdk: async () => (await import('./admob_rewarded')).createAdMobRewardedAdSdk(),
+      adSdk: async () => (await import('./ads/admob_rewarded')).createAdMobRewardedAdSdk(),
       // Only the Android app is connected to a backend project.
       analytics:
         platform === 'android' && settings.firebaseAndroid
-          ? lazyAnalytics(async () => (await import('./native_analytics')).nativeAnalyticsBackend())
+          ? lazyAnalytics(async () =>
+              (await import('./analytics/native_analytics')).nativeAnalyticsBackend(),
+            )
           : null,
       preferencesBackend: lazyBackend(async () => {
-        return (await import('./capacitor_preferences')).capacitorPreferencesBackend;
+        return (await import('./storage/capacitor_preferences')).capacitorPreferencesBackend;
       }),
     };
   }
@@ -71,11 +73,11 @@ export function selectPlatformServices(settings: ServiceSettings): PlatformServi
   return {
     platform,
     adSdk: adSense
-      ? async () => (await import('./adsense_rewarded')).createAdSenseRewardedAdSdk(adSense)
+      ? async () => (await import('./ads/adsense_rewarded')).createAdSenseRewardedAdSdk(adSense)
       : () => null,
     analytics: webOptions
       ? lazyAnalytics(async () =>
-          (await import('./firebase_analytics')).firebaseAnalyticsBackend(webOptions),
+          (await import('./analytics/firebase_analytics')).firebaseAnalyticsBackend(webOptions),
         )
       : null,
     preferencesBackend: localStorageBackend,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/utils/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
 import { AdHelperV2, retryDelayMs, sdkStartLimitMs } from './ad_helper_v2';
 
 /** An SDK whose start the test settles: it rejects, or never answers until told. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/utils/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
 import { AdHelperV2, retryDelayMs } from './ad_helper_v2';
-import { defaultAdRequest } from './rewarded_ad_sdk';
+import { defaultAdRequest } from '../ports/rewarded_ad_sdk';
 
 /** Lets promise callbacks (SDK answers, disposal) run. */
 async function flush() {

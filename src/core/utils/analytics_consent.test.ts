@@ -1,8 +1,12 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAnalyticsBackend as fakeBackend, RecordingAnalytics } from './analytics_events.fake';
-import type { AnalyticsClient } from './analytics_events';
-import { AnalyticsConsent, analyticsConsentKey } from './analytics_consent';
-import { memoryPreferences } from './int_preferences.fake';
+import {
+  fakeAnalyticsBackend as fakeBackend,
+  RecordingAnalytics,
+} from '../ports/analytics_events.fake';
+import type { AnalyticsClient } from '../ports/analytics_events';
+import { AnalyticsConsent } from './analytics_consent';
+import { memoryPreferences } from '../ports/int_preferences.fake';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -66,13 +70,13 @@ describe('AnalyticsConsent', () => {
   ])('starts: $label', async ({ stored, required, state, switched }) => {
     const { backend, calls } = fakeBackend(required);
     const preferences = memoryPreferences(
-      stored === undefined ? {} : { [analyticsConsentKey]: stored },
+      stored === undefined ? {} : { [GameKeys.analyticsConsent]: stored },
     );
     const consent = new AnalyticsConsent(backend, fallback);
     await consent.start(preferences);
     expect({ state: consent.state, switched: calls }).toEqual({ state, switched });
     // Start-up stores nothing: only the player's own answer is kept.
-    expect(preferences.values.get(analyticsConsentKey)).toBe(stored);
+    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(stored);
   });
 
   it('holds reports until the player allows them, then hands them on in order', async () => {
@@ -111,13 +115,13 @@ describe('AnalyticsConsent', () => {
     const consent = new AnalyticsConsent(fakeBackend().backend, fallback);
     await consent.start(preferences);
     await consent.choose(granted);
-    expect(preferences.values.get(analyticsConsentKey)).toBe(stored);
+    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(stored);
   });
 
   it('follows a change of mind: reports stop reaching the backend, and the backend is told', async () => {
     const { backend, client, calls } = fakeBackend();
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences({ [analyticsConsentKey]: 1 }));
+    await consent.start(memoryPreferences({ [GameKeys.analyticsConsent]: 1 }));
     void consent.client.logEvent('bet', { red: 40 });
     await consent.choose(false);
     void consent.client.logEvent('bet', { red: 50 });
@@ -162,7 +166,7 @@ describe('AnalyticsConsent', () => {
     const { backend, client } = fakeBackend();
     backend.setConsent.mockRejectedValueOnce(new Error('plugin missing'));
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences({ [analyticsConsentKey]: 1 }));
+    await consent.start(memoryPreferences({ [GameKeys.analyticsConsent]: 1 }));
     void consent.client.logEvent('bet', { red: 40 });
     expect(client.events).toEqual([]);
     expect(fallback.names).toEqual(['bet']);

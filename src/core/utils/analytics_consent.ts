@@ -1,8 +1,6 @@
-import type { AnalyticsBackend, AnalyticsClient } from './analytics_events';
-import type { IntPreferences } from './int_preferences';
-
-/** The preference that holds the player's answer: 1 allowed, 0 refused, absent never asked. */
-export const analyticsConsentKey = 'analyticsconsent';
+import { GameKeys } from '../ports/stored_keys';
+import type { AnalyticsBackend, AnalyticsClient } from '../ports/analytics_events';
+import type { IntPreferences } from '../ports/int_preferences';
 
 /**
  * `starting`: the stored answer is not read yet. `asking`: the player must answer before
@@ -66,7 +64,7 @@ export class AnalyticsConsent {
    */
   async start(preferences: IntPreferences): Promise<void> {
     this._preferences = preferences;
-    const stored = preferences.getInt(analyticsConsentKey);
+    const stored = preferences.getInt(GameKeys.analyticsConsent);
     if (stored === 1 || stored === 0) return this._apply(stored === 1);
     let required = true;
     try {
@@ -81,7 +79,7 @@ export class AnalyticsConsent {
 
   /** The player's answer: stored, and in force at once. */
   choose(granted: boolean): Promise<void> {
-    this._preferences?.setInt(analyticsConsentKey, granted ? 1 : 0);
+    this._preferences?.setInt(GameKeys.analyticsConsent, granted ? 1 : 0);
     return this._apply(granted);
   }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import {
   HighscoreAchievement,
   StreakAchievement,
 } from '@/features/wheel_of_fortune/domain/entities/achievement';
 import { Fields } from '@/features/wheel_of_fortune/domain/entities/field';
-import type { AnalyticsClient } from './analytics_events';
+import type { AnalyticsClient } from '../ports/analytics_events';
 
 const { yellow, green, blue, purple, red } = Fields;
 import { AnalyticsHelper, consoleAnalyticsClient } from './analytics_helper';

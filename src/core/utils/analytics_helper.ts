@@ -10,7 +10,7 @@ import type {
   AnalyticsEventName,
   AnalyticsParams,
   LinkLabel,
-} from './analytics_events';
+} from '../ports/analytics_events';
 
 /** Used whenever no analytics backend is configured: one debug line per event. */
 export const consoleAnalyticsClient: AnalyticsClient = {

@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from './analytics_events';
+import type { AnalyticsClient } from '../ports/analytics_events';
 
 type Call = (client: AnalyticsClient) => void | Promise<unknown>;
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../bloc/scheduler';
-import { FakeRewardedAdSdk } from '@/core/utils/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
 import { AdHelperV2, retryDelayMs } from './ad_helper_v2';
 import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from './deferred_rewarded_ad_sdk';
-import { defaultAdRequest, type RewardedAdLoadCallback } from './rewarded_ad_sdk';
+import { defaultAdRequest, type RewardedAdLoadCallback } from '../ports/rewarded_ad_sdk';
 
 const callbacks = (): RewardedAdLoadCallback => ({
   onAdLoaded: vi.fn(),

@@ -1,4 +1,4 @@
-import type { RewardedAdSdk } from './rewarded_ad_sdk';
+import type { RewardedAdSdk } from '../ports/rewarded_ad_sdk';
 
 /**
  * A RewardedAdSdk whose code is fetched on its first load instead of before

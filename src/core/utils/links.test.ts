@@ -5,7 +5,7 @@ const launcher = vi.hoisted(() => ({
   canLaunchUrl: vi.fn<(url: URL | string) => Promise<boolean>>(),
   launchUrl: vi.fn<(url: URL | string) => Promise<boolean>>(),
 }));
-vi.mock('../platform/url_launcher', () => launcher);
+vi.mock('../platform/app/url_launcher', () => launcher);
 
 import { AnalyticsHelper } from './analytics_helper';
 import { followOnTwitter as follow, launchPrivacyPolicy as launch } from './links';

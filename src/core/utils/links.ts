@@ -1,4 +1,4 @@
-import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+import { canLaunchUrl, launchUrl } from '../platform/app/url_launcher';
 import { AnalyticsHelper } from './analytics_helper';
 
 // An unparsable setting stays text, so the launcher refuses it and the failure names it as set.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const log = vi.hoisted(() => [] as unknown[][]);
 const launcher = vi.hoisted(() => ({ writeReview: vi.fn<() => Promise<string | null>>() }));
-vi.mock('../platform/review_launcher', () => launcher);
+vi.mock('../platform/app/review_launcher', () => launcher);
 
 import { AnalyticsHelper } from './analytics_helper';
 import { requestReview } from './review_helper';

@@ -1,4 +1,4 @@
-import { writeReview } from '../platform/review_launcher';
+import { writeReview } from '../platform/app/review_launcher';
 import { AnalyticsHelper } from './analytics_helper';
 
 /** Invites the player to rate the app (store application id `appId`). Fire-and-forget. */

@@ -4,8 +4,8 @@
  * headless tools all wire the game the same way.
  */
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import type { IntPreferences } from '@/core/utils/int_preferences';
-import type { TextPreferences } from '@/core/utils/text_preferences';
+import type { IntPreferences } from '@/core/ports/int_preferences';
+import type { TextPreferences } from '@/core/ports/text_preferences';
 import { AchievementRepositoryImpl } from './data/repositories/achievement_repository_impl';
 import { BetsRepositoryImpl } from './data/repositories/bets_repository_impl';
 import { FeedbackSettingsRepositoryImpl } from './data/repositories/feedback_settings_repository_impl';

@@ -1,12 +1,12 @@
+import { StatsKeys } from '@/core/ports/stored_keys';
 /** Fixtures for the game's tests: stored statistics, bet maps, and the game wired as start-up does. */
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import type { IntPreferences } from '@/core/utils/int_preferences';
-import type { TextPreferences } from '@/core/utils/text_preferences';
-import type { RandomSource } from '@/core/utils/random';
-import { FixedRandom } from '@/core/utils/random.fake';
-import { systemTimer } from '@/core/utils/timer';
-import { StatsKeys } from './data/repositories/stats_keys';
+import type { IntPreferences } from '@/core/ports/int_preferences';
+import type { TextPreferences } from '@/core/ports/text_preferences';
+import type { RandomSource } from '@/core/ports/random';
+import { FixedRandom } from '@/core/ports/random.fake';
+import { systemTimer } from '@/core/ports/timer';
 import { Fields, type BetMap } from './domain/entities/field';
 import {
   createGame,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { PreferenceStore } from '@/core/platform/preference_store';
+import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
-import { FixedRandom } from '@/core/utils/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { FixedRandom } from '@/core/ports/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
 import { numbersOf, stakesOf, wireGame } from '@/features/wheel_of_fortune/testing';
 import { Fields, NumpadValues } from './domain/entities/field';
 import { AchievementLoaded } from './presentation/bloc/achievement/achievement_state';

@@ -1,3 +1,4 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences, bets, stakesOf } from '@/features/wheel_of_fortune/testing';
 import type { PendingRound } from '../../domain/entities/round';
@@ -5,7 +6,6 @@ import {
   PendingRoundRepositoryImpl,
   decodePendingRound,
   encodePendingRound,
-  pendingRoundKey,
 } from './pending_round_repository_impl';
 
 const from = { highscore: 400, score: 380, longestStreak: 2, currentStreak: 2, lastResult: -40 };
@@ -33,7 +33,7 @@ describe('PendingRoundRepositoryImpl', () => {
     repository.save(round);
     expect(view(new PendingRoundRepositoryImpl(preferences).read())).toEqual(view(round));
     repository.clear();
-    expect(preferences.texts.has(pendingRoundKey)).toBe(false);
+    expect(preferences.texts.has(GameKeys.pendingRound)).toBe(false);
     expect(repository.read()).toBeNull();
   });
 
@@ -62,8 +62,8 @@ describe('PendingRoundRepositoryImpl', () => {
     '{"slot":14}',
   ])('reads %j as no round, and removes it', (text) => {
     expect(decodePendingRound(text)).toBeNull();
-    const preferences = new MemoryPreferences({}, { [pendingRoundKey]: text });
+    const preferences = new MemoryPreferences({}, { [GameKeys.pendingRound]: text });
     expect(new PendingRoundRepositoryImpl(preferences).read()).toBeNull();
-    expect(preferences.texts.has(pendingRoundKey)).toBe(false);
+    expect(preferences.texts.has(GameKeys.pendingRound)).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
-import type { TextPreferences } from '@/core/utils/text_preferences';
+import { GameKeys } from '@/core/ports/stored_keys';
+import type { TextPreferences } from '@/core/ports/text_preferences';
 import { Fields, slotCount } from '../../domain/entities/field';
 import type { PendingRound, StatsNumbers } from '../../domain/entities/round';
 import type { PendingRoundRepository } from '../../domain/repositories/pending_round_repository';
 
 /** The preference key of the pending round, beside the five statistics. */
-export const pendingRoundKey = 'pendinground';
 
 const version = '1';
 const integer = /^-?(0|[1-9]\d*)$/;
@@ -59,19 +59,19 @@ export class PendingRoundRepositoryImpl implements PendingRoundRepository {
   constructor(private readonly _preferences: TextPreferences) {}
 
   read(): PendingRound | null {
-    const text = this._preferences.getText(pendingRoundKey);
+    const text = this._preferences.getText(GameKeys.pendingRound);
     if (text === undefined) return null;
     const round = decodePendingRound(text);
     // A record that cannot be read is no round, and must not stand in for the next one.
-    if (!round) this._preferences.remove(pendingRoundKey);
+    if (!round) this._preferences.remove(GameKeys.pendingRound);
     return round;
   }
 
   save(round: PendingRound): void {
-    this._preferences.setText(pendingRoundKey, encodePendingRound(round));
+    this._preferences.setText(GameKeys.pendingRound, encodePendingRound(round));
   }
 
   clear(): void {
-    this._preferences.remove(pendingRoundKey);
+    this._preferences.remove(GameKeys.pendingRound);
   }
 }

@@ -1,6 +1,6 @@
-import type { IntPreferences } from '@/core/utils/int_preferences';
+import { StatsKeys } from '@/core/ports/stored_keys';
+import type { IntPreferences } from '@/core/ports/int_preferences';
 import type { StatsRepository } from '../../domain/repositories/stats_repository';
-import { StatsKeys } from './stats_keys';
 
 export class StatsRepositoyImpl implements StatsRepository {
   constructor(private readonly _preferences: IntPreferences) {}

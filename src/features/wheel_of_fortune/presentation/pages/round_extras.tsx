@@ -11,8 +11,8 @@ import { StatsBloc } from '../bloc/stats/stats_bloc';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { showAchievementPopup } from '../widgets/achievement_popup';
-import { useGameFeedback } from './game_feedback';
-import { useScoreHistoryRecording } from './score_history_recording';
+import { useGameFeedback } from '../hooks/game_feedback';
+import { useScoreHistoryRecording } from '../hooks/score_history_recording';
 
 const restartBannerMs = 2500;
 

@@ -1,15 +1,15 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';
-import { MemoryPreferences as MemoryTexts } from '@/core/utils/memory_preferences';
-import { FeedbackKeys } from '../../data/repositories/feedback_keys';
+import { MemoryPreferences as MemoryTexts } from '@/core/ports/memory_preferences';
 import { ScoreHistoryRepositoryImpl } from '../../data/repositories/score_history_repository_impl';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 import { StatsPage } from './stats_page';
@@ -20,7 +20,7 @@ function renderStats(stored: StoredStats, history?: string) {
     AnalyticsHelper.instance,
   );
   const texts = new MemoryTexts();
-  if (history !== undefined) texts.setText(FeedbackKeys.scoreHistory, history);
+  if (history !== undefined) texts.setText(GameKeys.scoreHistory, history);
   render(
     <BlocProvider type={StatsBloc} create={() => bloc}>
       <BlocProvider
@@ -93,6 +93,6 @@ describe('the statistics page', () => {
   it('reads a corrupt history as empty and rewrites it', () => {
     const { texts } = renderStats({}, 'w3c,garbage');
     expect(screen.queryByRole('img')).toBeNull();
-    expect(texts.getText(FeedbackKeys.scoreHistory)).toBe('');
+    expect(texts.getText(GameKeys.scoreHistory)).toBe('');
   });
 });

@@ -32,9 +32,9 @@ import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
 import { useLiveAnnouncer } from '../widgets/live_announcer';
-import { useAchievementBanners } from './achievement_banners';
-import { useKeyboardControls } from './keyboard_controls';
-import { useStakeCapFeedback } from './stake_cap_feedback';
+import { useAchievementBanners } from '../hooks/achievement_banners';
+import { useKeyboardControls } from '../hooks/keyboard_controls';
+import { useStakeCapFeedback } from '../hooks/stake_cap_feedback';
 import styles from './wheel_of_fortune_page.module.css';
 
 // Everything not needed for the first betting screen loads on first use

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { phoneColumn, prefersReducedMotion } from '@/shell/ui';
+import { prefersReducedMotion } from '@/core/platform/app/system_cues';
+import { phoneColumn } from '@/shell/ui';
 import { AchievementOverview } from './achievement_overview';
 
 const noop = () => undefined;

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { MemoryPreferences } from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../data/repositories/achievement_repository_impl';
 import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
-import { vibrate } from '@/core/platform/haptics';
+import { vibrate } from '@/core/platform/sound/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';

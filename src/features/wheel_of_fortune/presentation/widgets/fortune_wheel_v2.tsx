@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '@/shell/icons';
 import { lazyPart } from '@/shell/lazy_part';
 import { useLoopingAnimation } from '@/shell/looping_animation';
-import { prefersReducedMotion } from '@/shell/ui';
+import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { turnDurationMs } from '../../domain/entities/round';
 import {
   angleAt,

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { vibrate } from '@/core/platform/haptics';
+import { vibrate } from '@/core/platform/sound/haptics';
 import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
 import styles from './numpad.module.css';

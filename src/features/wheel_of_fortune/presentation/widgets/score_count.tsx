@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
-import { prefersReducedMotion } from '@/shell/ui';
+import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 
 /** How long the header takes to count up to a round's new score. */
 export const countUpMs = 500;

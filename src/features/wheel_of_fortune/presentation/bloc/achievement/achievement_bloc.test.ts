@@ -2,7 +2,7 @@ import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { describe, expect, it } from 'vitest';
 import { ValueSet } from '@/core/bloc/equality';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../../data/repositories/achievement_repository_impl';
 import { StreakAchievement } from '../../../domain/entities/achievement';

@@ -1,7 +1,7 @@
 import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import {
   MemoryPreferences,
   numbersOf,

@@ -1,24 +1,24 @@
+import { StatsKeys } from '@/core/ports/stored_keys';
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { PreferenceStore } from '@/core/platform/preference_store';
+import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
+import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
 import {
   recordAnalytics,
   type RecordedEvent,
   type RecordingAnalytics,
-} from '@/core/utils/analytics_events.fake';
-import { FixedRandom } from '@/core/utils/random.fake';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/utils/rewarded_ad_sdk.fake';
+} from '@/core/ports/analytics_events.fake';
+import { FixedRandom } from '@/core/ports/random.fake';
+import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
 import {
   numbersOf,
   stakesOf,
   wireGame,
   type RecordedGame as Game,
 } from '@/features/wheel_of_fortune/testing';
-import { StatsKeys } from '../../../data/repositories/stats_keys';
 import {
   Fields,
   FieldsExtentions,

@@ -1,9 +1,10 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { recordAnalytics } from '@/core/utils/analytics_events.fake';
-import { FixedRandom } from '@/core/utils/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/utils/rewarded_ad_sdk.fake';
+import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { FixedRandom } from '@/core/ports/random.fake';
+import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
 import {
   MemoryPreferences,
   bets,
@@ -12,7 +13,6 @@ import {
   wireGame,
   type StoredStats,
 } from '@/features/wheel_of_fortune/testing';
-import { pendingRoundKey } from '../../../data/repositories/pending_round_repository_impl';
 import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/field';
 import { SubmitBetsEvent } from '../bets/bets_event';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
@@ -543,7 +543,8 @@ describe('WheelOfFortunePageBloc', () => {
       const game = await start();
       const storedAtSpin: (string | undefined)[] = [];
       game.pageBloc.listen((state) => {
-        if (state instanceof Spinning) storedAtSpin.push(game.preferences.getText(pendingRoundKey));
+        if (state instanceof Spinning)
+          storedAtSpin.push(game.preferences.getText(GameKeys.pendingRound));
       });
       game.random.push(14);
       await game.send(new SetBet(bets({ green: 25 })), new Spin());
@@ -551,7 +552,7 @@ describe('WheelOfFortunePageBloc', () => {
       await vi.advanceTimersByTimeAsync(turnDurationMs);
       await settle();
       expect(game.pageBloc.state).toBeInstanceOf(Result);
-      expect(game.preferences.getText(pendingRoundKey)).toBeUndefined();
+      expect(game.preferences.getText(GameKeys.pendingRound)).toBeUndefined();
     });
 
     it.each([
@@ -591,7 +592,7 @@ describe('WheelOfFortunePageBloc', () => {
       const analytics = recordAnalytics();
       const errors = captureHandlerErrors();
       await initFakeAds();
-      const preferences = new MemoryPreferences(stored, { [pendingRoundKey]: pending });
+      const preferences = new MemoryPreferences(stored, { [GameKeys.pendingRound]: pending });
       const game = wireGame(preferences, new FixedRandom());
       await settle();
       expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
@@ -599,7 +600,7 @@ describe('WheelOfFortunePageBloc', () => {
       expect(stakesOf(game.betsBloc.state.bets)).toEqual(remembered);
       expect(analytics.named('result')).toEqual(results);
       expect(game.random.draws).toEqual([]);
-      expect(preferences.getText(pendingRoundKey)).toBeUndefined();
+      expect(preferences.getText(GameKeys.pendingRound)).toBeUndefined();
       expect(errors).toEqual([]);
     });
   });

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import type { RandomSource } from '@/core/utils/random';
-import type { Timer } from '@/core/utils/timer';
+import type { RandomSource } from '@/core/ports/random';
+import type { Timer } from '@/core/ports/timer';
 import {
   NumpadValues,
   emptyBets,

@@ -1,6 +1,6 @@
 import { onTestFinished, vi } from 'vitest';
 import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from './analytics_events';
-import { AnalyticsHelper } from './analytics_helper';
+import { AnalyticsHelper } from '../utils/analytics_helper';
 
 export interface RecordedEvent {
   readonly name: string;

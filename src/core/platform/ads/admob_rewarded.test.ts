@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RewardAdPluginEvents as E } from '@capacitor-community/admob';
-import { AdHelperV2 } from '../utils/ad_helper_v2';
-import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
+import { AdHelperV2 } from '../../utils/ad_helper_v2';
+import { defaultAdRequest, type RewardedAd } from '../../ports/rewarded_ad_sdk';
 import { AdMob, plugin } from './admob_plugin.fake';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) =>

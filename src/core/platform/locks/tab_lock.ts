@@ -1,10 +1,10 @@
 import { Lease, type LeaseHost } from './lease_lock';
-import { localStorageLease, reloadMark } from './local_storage';
-import { onPageLeft, onPageRestored } from './page_lifecycle';
+import { localStorageLease, reloadMark } from '../storage/local_storage';
+import { LeaseKeys } from '../../ports/stored_keys';
+import { onPageLeft, onPageRestored } from '../app/page_lifecycle';
 
 const lockName = 'gearwhirl-game';
-const leaseKey = 'gearwhirl-lease';
-const takeOverMark = reloadMark('gearwhirl-take-over');
+const takeOverMark = reloadMark(LeaseKeys.takeOver);
 
 export interface GameLock {
   /** Resolves when another tab takes the game over. */
@@ -61,7 +61,7 @@ const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}
 
 /** Where Web Locks are missing (plain http, older browsers): a lease in localStorage. */
 async function leaseLock(steal: boolean): Promise<GameLock | null> {
-  const medium = localStorageLease(leaseKey);
+  const medium = localStorageLease(LeaseKeys.lease);
   if (!medium) return unguarded;
   const lease = new Lease(medium, browserHost, tabId);
   return (await lease.claim(steal)) ? lease : null;

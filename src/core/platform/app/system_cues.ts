@@ -1,7 +1,13 @@
-/** Whether the system asks for reduced motion (the web exposes no silent switch). */
+/** Players who ask the system for less motion. */
+export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+/**
+ * Whether the system asks for reduced motion (the web exposes no silent switch). Read at the
+ * moment motion starts, so a change of the setting applies to the next turn.
+ */
 export function prefersReducedMotion(): boolean {
   try {
-    return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    return globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;
   } catch {
     return false;
   }

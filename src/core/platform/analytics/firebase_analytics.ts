@@ -1,4 +1,4 @@
-import type { AnalyticsBackend, AnalyticsClient } from '../utils/analytics_events';
+import type { AnalyticsBackend, AnalyticsClient } from '../../ports/analytics_events';
 
 /** Connection options of the analytics backend, in the shape the Firebase SDK reads. */
 export interface FirebaseOptions {

@@ -3,7 +3,7 @@ import type {
   RewardedAd,
   RewardedAdSdk,
   RewardItem,
-} from '../utils/rewarded_ad_sdk';
+} from '../../ports/rewarded_ad_sdk';
 import { openOverlay, type Overlay } from './demo_ad_overlay';
 
 /** Settings of the demo ad; every one has a default fit for the web build. */

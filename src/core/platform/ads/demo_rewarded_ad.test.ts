@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdHelperV2, retryDelayMs } from '../utils/ad_helper_v2';
-import { defaultAdRequest, type RewardedAd } from '../utils/rewarded_ad_sdk';
+import { AdHelperV2, retryDelayMs } from '../../utils/ad_helper_v2';
+import { defaultAdRequest, type RewardedAd } from '../../ports/rewarded_ad_sdk';
 import { creative, offline, served, stubFetch } from './demo_creative.fake';
 import { createDemoRewardedAdSdk, type DemoRewardedAdOptions } from './demo_rewarded_ad';
 
@@ -267,7 +267,7 @@ describe('the back button', () => {
   it('closes the ad on screen as its close button does, and is let go with it', async () => {
     // Fresh modules: ads other tests left on screen keep their claims.
     vi.resetModules();
-    const { backButton } = await import('../utils/back_button');
+    const { backButton } = await import('../app/back_claims');
     const demo = await import('./demo_rewarded_ad');
     const callbacks = { onAdLoaded: vi.fn<(ad: RewardedAd) => void>(), onAdFailedToLoad: vi.fn() };
     await demo

@@ -22,7 +22,7 @@ vi.mock('@capacitor/app', () => ({ App: plugin.App }));
 // The fake keeps the plugin's shape, so a changed interface fails to compile.
 plugin.App satisfies Pick<AppPlugin, 'minimizeApp'>;
 
-import { followHistoryOnBack } from './back_button';
+import { followHistoryOnBack } from './android_back';
 
 describe('followHistoryOnBack', () => {
   let back: ReturnType<typeof vi.spyOn>;

@@ -1,5 +1,5 @@
 /** The demo ad's full-screen overlay: the creative, a countdown to the reward, and a close button. */
-import { backButton } from '../utils/back_button';
+import { backButton } from '../app/back_claims';
 
 export interface OverlayOptions {
   creativeUrl: string;

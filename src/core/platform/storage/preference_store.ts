@@ -1,8 +1,8 @@
-import type { IntPreferences } from '../utils/int_preferences';
-import type { TextPreferences } from '../utils/text_preferences';
+import type { IntPreferences } from '../../ports/int_preferences';
+import type { TextPreferences } from '../../ports/text_preferences';
 import type { KeyValueBackend } from './key_value_backend';
 import { localStorageBackend } from './local_storage';
-import { onPageHidden } from './page_lifecycle';
+import { onPageHidden } from '../app/page_lifecycle';
 
 const canonicalInteger = /^-?(0|[1-9]\d*)$/;
 const int64Min = -(2n ** 63n);

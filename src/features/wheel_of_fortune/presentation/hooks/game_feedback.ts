@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc/react';
-import { impact, notify } from '@/core/platform/haptics';
-import { onUserGesture, prefersReducedMotion } from '@/core/platform/system_cues';
-import type { Cue, SoundEngine } from '@/core/platform/web_audio';
+import { impact, notify } from '@/core/platform/sound/haptics';
+import { onUserGesture, prefersReducedMotion } from '@/core/platform/app/system_cues';
+import type { Cue, SoundEngine } from '@/core/platform/sound/web_audio';
 import { turnDurationMs } from '../../domain/entities/round';
 import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
@@ -18,7 +18,8 @@ import { targetAngle } from '../widgets/fortune_wheel_math';
 import { turnTickOffsets } from '../widgets/tick_schedule';
 
 // The engine is not needed for the first screen: it loads once the page is idle.
-const loadEngine = () => import('@/core/platform/web_audio').then((m) => m.createSoundEngine());
+const loadEngine = () =>
+  import('@/core/platform/sound/web_audio').then((m) => m.createSoundEngine());
 
 // A knock at rest and the outcome's pattern would land together; this parts them.
 const outcomeHapticDelayMs = 150;

@@ -12,7 +12,7 @@ import type {
   RewardedAdLoadCallback,
   RewardedAdSdk,
   RewardItem,
-} from '../utils/rewarded_ad_sdk';
+} from '../../ports/rewarded_ad_sdk';
 
 type Phase = 'loading' | 'ready' | 'showing' | 'dismissed' | 'ended';
 

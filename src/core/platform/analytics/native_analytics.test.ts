@@ -21,9 +21,9 @@ vi.mock('@capacitor-firebase/analytics', async (importOriginal) => {
 });
 
 const adConsent = vi.hoisted(() => ({ gatherAdConsent: vi.fn() }));
-vi.mock('./ad_consent', () => adConsent);
+vi.mock('../ads/ad_consent', () => adConsent);
 
-import { AnalyticsHelper } from '../utils/analytics_helper';
+import { AnalyticsHelper } from '../../utils/analytics_helper';
 import { nativeAnalyticsBackend, nativeAnalyticsClient } from './native_analytics';
 
 describe('nativeAnalyticsClient', () => {

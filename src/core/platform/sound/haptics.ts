@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native';
+import { isNativePlatform } from '../app/native';
 
 /** One short, light tap of feedback, where the device offers it (iOS Safari has no vibrate). */
 export function vibrate(): void {

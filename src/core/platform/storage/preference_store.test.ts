@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/platform/key_value_backend.fake';
+import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
 import { PreferenceStore, parseStoredInt, type PreferenceStoreOptions } from './preference_store';
 
 function silenceWarnings() {

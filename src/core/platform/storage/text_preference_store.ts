@@ -1,4 +1,4 @@
-import type { TextPreferences } from '../utils/text_preferences';
+import type { TextPreferences } from '../../ports/text_preferences';
 import type { KeyValueBackend } from './key_value_backend';
 
 /**

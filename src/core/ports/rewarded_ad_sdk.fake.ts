@@ -1,4 +1,4 @@
-import { AdHelperV2, type AdUnitIds } from './ad_helper_v2';
+import { AdHelperV2, type AdUnitIds } from '../utils/ad_helper_v2';
 import type {
   AdRequest,
   FullScreenContentCallback,

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from './key_value_backend';
-import type { LeaseMedium, LeaseRecord } from './lease_lock';
+import type { LeaseMedium, LeaseRecord } from '../locks/lease_lock';
 
 /** The browser's localStorage, as plain decimal strings under the raw keys. */
 export const localStorageBackend: KeyValueBackend = {

@@ -1,6 +1,6 @@
 import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { AnalyticsBackend, AnalyticsClient } from '../utils/analytics_events';
-import { gatherAdConsent } from './ad_consent';
+import type { AnalyticsBackend, AnalyticsClient } from '../../ports/analytics_events';
+import { gatherAdConsent } from '../ads/ad_consent';
 
 /**
  * Analytics through the native Firebase SDK of the Android app (its project comes from the

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBloc } from '@/core/bloc/react';
-import { notify } from '@/core/platform/haptics';
+import { notify } from '@/core/platform/sound/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { Fields, type NumpadValues } from '../../domain/entities/field';
 import { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';

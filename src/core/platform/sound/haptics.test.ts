@@ -5,7 +5,7 @@ const Haptics = vi.hoisted(() => ({
   impact: vi.fn(() => Promise.resolve()),
   notification: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('./native', () => native);
+vi.mock('../app/native', () => native);
 vi.mock('@capacitor/haptics', async (importOriginal) => ({
   ImpactStyle: (await importOriginal<typeof import('@capacitor/haptics')>()).ImpactStyle,
   NotificationType: (await importOriginal<typeof import('@capacitor/haptics')>()).NotificationType,

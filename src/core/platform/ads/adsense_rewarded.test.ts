@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultAdRequest, type RewardedAd, type RewardedAdSdk } from '../utils/rewarded_ad_sdk';
+import { defaultAdRequest, type RewardedAd, type RewardedAdSdk } from '../../ports/rewarded_ad_sdk';
 import { fakeAdPlacementPage, page } from './ad_placement.fake';
 import {
   adPlacementScriptUrl,

@@ -4,7 +4,7 @@ import type {
   RewardedAdLoadCallback,
   RewardedAdSdk,
   RewardItem,
-} from '../utils/rewarded_ad_sdk';
+} from '../../ports/rewarded_ad_sdk';
 
 /** What the Ad Placement API reports to `adBreakDone`. */
 export interface PlacementInfo {
