@@ -52,6 +52,17 @@ const boundaries = {
     group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
     message: 'Game logic and the state-holder mechanism import no UI code.',
   },
+  // A port is what the game needs from outside, said as an interface (with its fakes): the
+  // platform implements it and the services use it, so it knows neither.
+  portsBelow: {
+    group: ['@/core/platform/*', '@/core/utils/*', '../platform/*', '../utils/*'],
+    message: 'A port imports no platform layer and no service: they build on it.',
+  },
+  // Hooks serve the pages and widgets that call them; a page imports hooks, never the reverse.
+  pagesFromHooks: {
+    group: ['../pages/*'],
+    message: 'A presentation hook imports no page: pages use hooks.',
+  },
   screensAndPlatform: {
     group: [
       '**/presentation/pages/*',
@@ -212,6 +223,33 @@ export default tseslint.config(
         boundaries.screensAndPlatform,
       ),
       'no-restricted-globals': ['error', ...browserGlobals, 'window', 'document', 'navigator'],
+    },
+  },
+  {
+    files: ['src/core/ports/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.shell,
+        boundaries.features,
+        boundaries.ui,
+        boundaries.portsBelow,
+      ),
+    },
+  },
+  {
+    // Hooks listen to holders and reach the device (sound, haptics) only through
+    // src/core/platform, like every screen: a vendor SDK there would bypass its one wrapper.
+    files: ['src/features/**/presentation/hooks/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        boundaries.vendors,
+        boundaries.crossingRelative,
+        boundaries.root,
+        boundaries.pagesFromHooks,
+      ),
     },
   },
   {

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from './scripts/chromium';
+import { findChromium, phoneContext, quietChromiumArgs } from './scripts/chromium';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT) || 4173;
@@ -19,13 +19,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    // A service worker would answer requests that page.route must see (the ad creative).
-    serviceWorkers: 'block',
+    // No service worker: it would answer requests that page.route must see (the ad creative).
+    ...phoneContext,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

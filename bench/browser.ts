@@ -1,17 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { findChromium, phoneContext, quietChromiumArgs } from '../scripts/chromium';
 
-/** A phone held upright: the viewport and pixel ratio of the game's browser tests. */
-export const phone: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  // Every page load is a first visit: no service worker answers from its cache.
-  serviceWorkers: 'block',
-};
+/** A phone held upright: the browser tests' context. */
+export const phone: BrowserContextOptions = phoneContext;
 
 const runsAsRoot = process.getuid?.() === 0;
 

@@ -1,5 +1,6 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Where the browser tests look for Chromium, and how they check a candidate. */
 export interface ChromiumLookup {
@@ -64,3 +65,28 @@ export const quietChromiumArgs: readonly string[] = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * A phone held upright, as every browser test and bench page sees it: viewport, pixel
+ * ratio, touch, locale, and no service worker answering from its cache (each load is a
+ * first visit, and requests stay visible to the test).
+ */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
+} as const;
+
+// `tsx scripts/chromium.ts` prints the executable, or says why there is none and exits 1:
+// CI asks this before the browser tests instead of repeating the lookup.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    console.log(findChromium());
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

@@ -1,5 +1,3 @@
-// The game's modules are Vite modules (they read import.meta.env).
-/// <reference types="vite/client" />
 /**
  * Plays many rounds through the real state holders, with the real random
  * source, and compares what each field returns per point staked with the
@@ -118,12 +116,14 @@ const tick = Promise.resolve();
 export async function simulate(rounds: number): Promise<SimulationReport> {
   const errors: unknown[] = [];
   setErrorReporter((error) => errors.push(error));
-  await AdHelperV2.init(adSdk, { adUnitIds: { android: 'simulated', ios: 'simulated' } });
+  const ads = await AdHelperV2.create(adSdk, {
+    adUnitIds: { android: 'simulated', ios: 'simulated' },
+  });
   const { statsBloc, pageBloc: page } = createGame(
     gameFactory({
       ...createRepositories(await PreferenceStore.open(memoryBackend)),
       analytics: new AnalyticsHelper({ logEvent() {}, logScreenView() {} }),
-      ads: () => AdHelperV2.instance,
+      ads: () => ads,
       random: new ByteRandom(),
       timer: simulatedTimer,
     }),

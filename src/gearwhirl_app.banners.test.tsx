@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { drawSlots } from '@/core/ports/random.fake';
-import { initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 
 beforeAll(async () => {
@@ -38,15 +38,16 @@ const banners = () =>
 
 describe('achievement banners', () => {
   it('announces each new unlock, one every four seconds, above the result dialog', async () => {
-    recordAnalytics();
-    await initFakeAds();
+    const analytics = new RecordedAnalytics();
+    const { ads } = await fakeAds();
     const game = gameFactory(
       testDependencies(
         new MemoryPreferences({ currentScore: 4000, highscore: 4000 }),
         new ByteRandom(),
+        { ads, analytics },
       ),
     );
-    render(<GearwhirlApp game={game} />);
+    render(<GearwhirlApp game={game} analytics={analytics.helper} />);
     await advance(0);
 
     fireEvent.click(screen.getByRole('button', { name: /^red 20x,/ }));

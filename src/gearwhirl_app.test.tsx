@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { drawSlots } from '@/core/ports/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 
 beforeAll(async () => {
@@ -34,12 +35,12 @@ const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 
 describe('the wheel page', () => {
   it('plays a win, a loss with a refund, and keeps the header and controls in step', async () => {
-    recordAnalytics();
-    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+    const analytics = new RecordedAnalytics();
+    const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
     const preferences = new MemoryPreferences();
-    const game = gameFactory(testDependencies(preferences, new ByteRandom()));
+    const game = gameFactory(testDependencies(preferences, new ByteRandom(), { ads, analytics }));
     const spins = vi.spyOn(console, 'debug');
-    render(<GearwhirlApp game={game} />);
+    render(<GearwhirlApp game={game} analytics={analytics.helper} />);
     await flush();
 
     expect(header()).toHaveTextContent('Score: 100');

@@ -1,13 +1,9 @@
 import '@fontsource-variable/rubik/wght.css';
 import '@/shell/base.css';
 import { useEffect, useMemo, useState } from 'react';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import { MemoryPreferences } from '@/core/ports/memory_preferences';
-import {
-  createFeedbackRepositories,
-  type FeedbackRepositories,
-  type GameFactory,
-} from '@/features/wheel_of_fortune/game';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import { requestReview } from '@/core/utils/review_helper';
+import type { GameFactory } from '@/features/wheel_of_fortune/game';
 import {
   GameEnvironmentProvider,
   type GameEnvironment,
@@ -22,7 +18,7 @@ import { afterIdle } from '@/shell/idle';
 import { settings } from './settings';
 
 // The about page loads on first use.
-const InfoPage = lazyPart(
+const LazyInfoPage = lazyPart(
   () => import('./info').then((m) => m.InfoPage),
   (retry) => <PageLoadFailure title="About this app" onRetry={retry} />,
 );
@@ -42,26 +38,30 @@ function UpdateNotice(props: UpdateNoticeProps) {
   return started ? <LazyUpdateNotice {...props} /> : null;
 }
 
+/** The analytics the root hands on: screen views, and the link and review presses. */
+export type AppAnalytics = Pick<AnalyticsHelper, 'navigatorObserver' | 'logLink'>;
+
 /** The root: the game's environment and app-wide holders above the app's navigation. */
 export function GearwhirlApp({
   game,
-  feedback,
+  analytics,
 }: {
+  /** Makes the game's holders (start-up builds it from the process-wide services). */
   game: GameFactory;
-  /** Where the sound setting and score history live; in memory when not given. */
-  feedback?: FeedbackRepositories;
+  analytics: AppAnalytics;
 }) {
-  const observers = useMemo(() => [AnalyticsHelper.instance.navigatorObserver], []);
-  const environment = useMemo<GameEnvironment>(() => {
-    const memory = new MemoryPreferences();
-    return {
+  const observers = useMemo(() => [analytics.navigatorObserver], [analytics]);
+  const environment = useMemo<GameEnvironment>(
+    () => ({
       game,
-      storeAppId: settings.appId,
-      InfoPage,
+      requestReview: () => requestReview(analytics, settings.appId),
+      InfoPage: function InfoPage() {
+        return <LazyInfoPage analytics={analytics} />;
+      },
       UpdateNotice,
-      feedback: feedback ?? createFeedbackRepositories(memory, memory),
-    };
-  }, [game, feedback]);
+    }),
+    [game, analytics],
+  );
   return (
     <GameEnvironmentProvider environment={environment}>
       <PhoneFrame>

@@ -1,25 +1,19 @@
+import { testHolders } from '@/features/wheel_of_fortune/testing';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { InfoPage } from './info';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { BlocProvider } from '@/core/bloc/react';
-import { MemoryPreferences } from '@/core/ports/memory_preferences';
-import { FeedbackSettingsRepositoryImpl } from '@/features/wheel_of_fortune/data/repositories/feedback_settings_repository_impl';
 import { FeedbackSettingsBloc } from '@/features/wheel_of_fortune/presentation/bloc/feedback_settings/feedback_settings_bloc';
 
 function renderPage() {
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-  const analytics = recordAnalytics();
+  const analytics = new RecordedAnalytics();
   render(
-    <BlocProvider
-      type={FeedbackSettingsBloc}
-      create={() =>
-        new FeedbackSettingsBloc(new FeedbackSettingsRepositoryImpl(new MemoryPreferences()))
-      }
-    >
-      <InfoPage />
+    <BlocProvider type={FeedbackSettingsBloc} create={() => testHolders()(FeedbackSettingsBloc)}>
+      <InfoPage analytics={analytics.helper} />
     </BlocProvider>,
   );
   return { open, analytics };

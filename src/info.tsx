@@ -8,6 +8,7 @@ import { PageScaffold } from '@/shell/page_scaffold';
 import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
 import { currentPlatform } from '@/core/platform/app/native';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
 import { requestReview } from '@/core/utils/review_helper';
 import { SoundSwitch } from '@/features/wheel_of_fortune/presentation/widgets/sound_toggle';
@@ -50,8 +51,11 @@ function _launchURL(): Promise<void> {
   return launchPrivacyPolicy(settings.privacyPolicyUrl);
 }
 
-/** The about screen: disclaimer, how to help, and the outside links. */
-export function InfoPage() {
+/**
+ * The about screen: disclaimer, how to help, and the outside links, which report their
+ * presses to `analytics`.
+ */
+export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logLink'> }) {
   const store = reviewStore();
   return (
     <PageScaffold title="About this app">
@@ -66,14 +70,14 @@ export function InfoPage() {
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={store.icon} />}
-            onClick={() => requestReview(settings.appId)}
+            onClick={() => requestReview(analytics, settings.appId)}
           >
             {store.label}
           </Button>
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={faTwitter} />}
-            onClick={() => void followOnTwitter(settings.twitterUrl)}
+            onClick={() => void followOnTwitter(analytics, settings.twitterUrl)}
           >
             Follow on Twitter
           </Button>

@@ -20,11 +20,7 @@ import { deferredAnalyticsClient } from '@/core/utils/deferred_analytics_client'
 import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferred_rewarded_ad_sdk';
 import { sharedRandom } from '@/core/ports/random';
 import { systemTimer } from '@/core/ports/timer';
-import {
-  createFeedbackRepositories,
-  createRepositories,
-  gameFactory,
-} from '@/features/wheel_of_fortune/game';
+import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
 import { showFailureScreen } from '@/shell/failure_screen';
 import { themeVariables } from '@/shell/tokens';
 import { whenIdle } from '@/shell/idle';
@@ -108,19 +104,20 @@ async function main(): Promise<void> {
     mayWrite: () => lock.held,
   });
   if (consent) void consent.then((c) => startAnalyticsConsent(c, preferences));
-  const game = gameFactory({
-    ...createRepositories(preferences),
-    analytics: AnalyticsHelper.instance,
-    ads: () => AdHelperV2.instance,
-    random: sharedRandom(),
-    timer: systemTimer,
-  });
   // The score history saves apart from the statistics: a long text that storage cannot
   // take must never hold the statistics' snapshot back.
   const texts = await TextPreferenceStore.open(services.preferencesBackend, [
     GameKeys.scoreHistory,
   ]);
-  const feedback = createFeedbackRepositories(preferences, texts);
+  // The one place that reads the process-wide services: everything below is handed them.
+  const analyticsHelper = AnalyticsHelper.instance;
+  const game = gameFactory({
+    ...createRepositories(preferences, texts),
+    analytics: analyticsHelper,
+    ads: () => AdHelperV2.instance,
+    random: sharedRandom(),
+    timer: systemTimer,
+  });
   void lock.lost.then(() => {
     texts.writable = false;
     onLockLost();
@@ -130,7 +127,7 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <GearwhirlApp game={game} feedback={feedback} />
+      <GearwhirlApp game={game} analytics={analyticsHelper} />
     </StrictMode>,
   );
 }

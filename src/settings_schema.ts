@@ -8,7 +8,7 @@
 import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2';
 import type { FirebaseOptions } from './core/platform/analytics/firebase_analytics';
 
-/** The raw variables, as Vite (`import.meta.env`) or `loadEnv` hands them over. */
+/** The raw variables, as Vite's `loadEnv` hands them over to the build config. */
 export type SettingsSource = Readonly<Record<string, unknown>>;
 
 export interface AdSenseSettings {

@@ -19,7 +19,7 @@ export function useLoopingAnimation(
 ): void {
   const animation = useRef<Animation | null>(null);
   const playingNow = useRef(playing);
-  const spec = useRef({ keyframes, timing });
+  const look = useRef({ keyframes, timing });
 
   useEffect(() => {
     const element = ref.current;
@@ -29,8 +29,8 @@ export function useLoopingAnimation(
       animation.current?.cancel();
       animation.current = null;
       if (motion?.matches) return;
-      const running = element.animate(spec.current.keyframes, {
-        ...spec.current.timing,
+      const running = element.animate(look.current.keyframes, {
+        ...look.current.timing,
         iterations: Infinity,
       });
       // Cancelling rejects its promise; nothing waits on it.

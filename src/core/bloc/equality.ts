@@ -1,15 +1,17 @@
 /**
  * Value equality over an ordered list of properties, for states and records
- * that opt in by exposing `props`.
+ * that opt in by exposing `props`. A subclass that must be delivered every time
+ * (each one is news, even with the same values) answers `null`: it equals only itself.
  */
 export interface Equatable {
-  readonly props: readonly unknown[];
+  readonly props: readonly unknown[] | null;
 }
 
 /**
  * True when `a` and `b` are the same value: identical, or Equatables of exactly
  * the same class whose props are equal in order. Lists and maps compare by
- * content; anything else (enum instances, records without props) by identity.
+ * content; anything else (enum instances, records without props or with null props)
+ * by identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

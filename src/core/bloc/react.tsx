@@ -8,14 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Bloc } from './bloc';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
-
-/** Finds a provided holder by type, creating it on first lookup. */
-export type BlocLookup = <B extends AnyBloc>(type: BlocClass<B>) => B;
+import type { AnyBloc, BlocClass, BlocLookup } from './lookup';
 
 interface Scope {
   readonly parent: Scope | null;

@@ -1,6 +1,5 @@
-import { onTestFinished, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from './analytics_events';
-import { AnalyticsHelper } from '../utils/analytics_helper';
 
 export interface RecordedEvent {
   readonly name: string;
@@ -35,17 +34,6 @@ export class RecordingAnalytics implements AnalyticsClient {
     this.events.length = 0;
     this.screens.length = 0;
   }
-}
-
-/** Installs a recording analytics client for the current test. */
-export function recordAnalytics(log?: string[]): RecordingAnalytics {
-  const client = new RecordingAnalytics(log);
-  const previous = AnalyticsHelper.client;
-  AnalyticsHelper.client = client;
-  onTestFinished(() => {
-    AnalyticsHelper.client = previous;
-  });
-  return client;
 }
 
 /** A backend that says whether to ask, and hands out its recording client while allowed. */

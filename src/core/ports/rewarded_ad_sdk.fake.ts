@@ -1,4 +1,3 @@
-import { AdHelperV2, type AdUnitIds } from '../utils/ad_helper_v2';
 import type {
   AdRequest,
   FullScreenContentCallback,
@@ -114,15 +113,4 @@ export class FakeRewardedAdSdk implements RewardedAdSdk {
     if (!load) throw new Error('no load is pending');
     return load;
   }
-}
-
-export const testAdUnits: AdUnitIds = { android: 'android-unit', ios: 'ios-unit' };
-
-/** Initialises the process-wide AdHelperV2 with a fake SDK (ads arrive on their own by default). */
-export async function initFakeAds(
-  sdk = new FakeRewardedAdSdk('succeed'),
-  platform = 'android',
-): Promise<FakeRewardedAdSdk> {
-  await AdHelperV2.init(sdk, { adUnitIds: testAdUnits, platform });
-  return sdk;
 }

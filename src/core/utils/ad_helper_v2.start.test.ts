@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { testAdUnits } from './ad_helper_v2.fake';
 import { AdHelperV2, retryDelayMs, sdkStartLimitMs } from './ad_helper_v2';
 
 /** An SDK whose start the test settles: it rejects, or never answers until told. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { testAdUnits } from '@/core/utils/ad_helper_v2.fake';
 import { AdHelperV2, retryDelayMs } from './ad_helper_v2';
 import { defaultAdRequest } from '../ports/rewarded_ad_sdk';
 

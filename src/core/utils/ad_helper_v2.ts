@@ -55,13 +55,20 @@ export class AdHelperV2 {
    * an SDK that rejects or does not answer leaves no ad on offer, retried like a failed load.
    */
   static async init(sdk: RewardedAdSdk, options: AdHelperOptions = {}): Promise<void> {
-    const helper = new AdHelperV2(
-      sdk,
-      options.adUnitIds ?? testAdUnitIds,
-      options.platform ?? 'web',
-    );
+    const helper = AdHelperV2._over(sdk, options);
     slot = helper;
     await helper._loadAd();
+  }
+
+  /** A service of its own over `sdk`, started as `init` starts the process-wide one (tests, tools). */
+  static async create(sdk: RewardedAdSdk, options: AdHelperOptions = {}): Promise<AdHelperV2> {
+    const helper = AdHelperV2._over(sdk, options);
+    await helper._loadAd();
+    return helper;
+  }
+
+  private static _over(sdk: RewardedAdSdk, options: AdHelperOptions): AdHelperV2 {
+    return new AdHelperV2(sdk, options.adUnitIds ?? testAdUnitIds, options.platform ?? 'web');
   }
 
   static get instance(): AdHelperV2 {

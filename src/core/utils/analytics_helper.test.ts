@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { RecordingAnalytics } from '@/core/ports/analytics_events.fake';
 import {
   HighscoreAchievement,
   StreakAchievement,
@@ -9,6 +9,18 @@ import type { AnalyticsClient } from '../ports/analytics_events';
 
 const { yellow, green, blue, purple, red } = Fields;
 import { AnalyticsHelper, consoleAnalyticsClient } from './analytics_helper';
+import { RecordedAnalytics } from './analytics_helper.fake';
+
+/** Installs a recording client into the process-wide service for the current test. */
+function installRecording(): RecordingAnalytics {
+  const client = new RecordingAnalytics();
+  const previous = AnalyticsHelper.client;
+  AnalyticsHelper.client = client;
+  onTestFinished(() => {
+    AnalyticsHelper.client = previous;
+  });
+  return client;
+}
 
 const highscore5000 = new HighscoreAchievement(
   'HIGHSCORE 5,000',
@@ -84,30 +96,30 @@ describe('AnalyticsHelper', () => {
       },
     },
   ])('$label sends "$name"', ({ send, name, params }) => {
-    const analytics = recordAnalytics();
-    send(AnalyticsHelper.instance);
+    const analytics = new RecordedAnalytics();
+    send(analytics.helper);
     expect(analytics.events).toEqual([{ name, params }]);
     // Parameters go out in catalogue order.
     expect(Object.keys(analytics.events[0].params)).toEqual(Object.keys(params));
   });
 
   it('sends nothing for a streak achievement', () => {
-    const analytics = recordAnalytics();
-    AnalyticsHelper.instance.logAchievementUnlock(new StreakAchievement('STREAK 5', 'd', 1, 15, 5));
+    const analytics = new RecordedAnalytics();
+    analytics.helper.logAchievementUnlock(new StreakAchievement('STREAK 5', 'd', 1, 15, 5));
     expect(analytics.events).toEqual([]);
   });
 
   it('is one lazily created instance that follows the installed client', () => {
     const first = AnalyticsHelper.instance;
     expect(AnalyticsHelper.instance).toBe(first);
-    const analytics = recordAnalytics();
+    const analytics = installRecording();
     first.logLink('twitter');
     expect(analytics.events).toEqual([{ name: 'link_press', params: { url: 'twitter' } }]);
   });
 
   it('reports screen views for named routes only, through a new observer per read', () => {
-    const analytics = recordAnalytics();
-    const helper = AnalyticsHelper.instance;
+    const analytics = new RecordedAnalytics();
+    const helper = analytics.helper;
     expect(helper.navigatorObserver).not.toBe(helper.navigatorObserver);
     const observe = helper.navigatorObserver;
     for (const route of ['/', null, undefined, '', 'home']) observe(route);

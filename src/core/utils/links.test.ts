@@ -13,17 +13,17 @@ import { followOnTwitter as follow, launchPrivacyPolicy as launch } from './link
 const privacyPolicyUrl = 'https://example.com/privacy';
 const twitterProfileUrl = 'https://twitter.com/example';
 const launchPrivacyPolicy = () => launch(privacyPolicyUrl);
-const followOnTwitter = () => follow(twitterProfileUrl);
+const analytics = new AnalyticsHelper({
+  logEvent: (name, params) => void log.push(['event', name, params]),
+  logScreenView: () => undefined,
+});
+const followOnTwitter = () => follow(analytics, twitterProfileUrl);
 
 const href = (url: URL | string | undefined) => String(url);
 
 describe('outside links', () => {
   beforeEach(() => {
     log.length = 0;
-    AnalyticsHelper.client = {
-      logEvent: (name, params) => void log.push(['event', name, params]),
-      logScreenView: () => undefined,
-    };
     launcher.canLaunchUrl.mockReset().mockImplementation(async (url) => {
       log.push(['canLaunch', href(url)]);
       return true;

@@ -1,5 +1,5 @@
 import { canLaunchUrl, launchUrl } from '../platform/app/url_launcher';
-import { AnalyticsHelper } from './analytics_helper';
+import type { AnalyticsHelper } from './analytics_helper';
 
 // An unparsable setting stays text, so the launcher refuses it and the failure names it as set.
 function parseAddress(text: string): URL | string {
@@ -21,8 +21,11 @@ export async function launchPrivacyPolicy(privacyPolicyUrl: string): Promise<voi
 }
 
 /** Reports the press, then opens the Twitter profile if it can; otherwise does nothing. */
-export async function followOnTwitter(twitterProfileUrl: string): Promise<void> {
-  AnalyticsHelper.instance.logLink('twitter');
+export async function followOnTwitter(
+  analytics: Pick<AnalyticsHelper, 'logLink'>,
+  twitterProfileUrl: string,
+): Promise<void> {
+  analytics.logLink('twitter');
   const address = parseAddress(twitterProfileUrl);
   if (await canLaunchUrl(address)) void launchUrl(address);
 }

@@ -7,13 +7,14 @@ vi.mock('../platform/app/review_launcher', () => launcher);
 import { AnalyticsHelper } from './analytics_helper';
 import { requestReview } from './review_helper';
 
+const analytics = new AnalyticsHelper({
+  logEvent: (name, params) => void log.push(['event', name, params]),
+  logScreenView: () => undefined,
+});
+
 describe('requestReview', () => {
   beforeEach(() => {
     log.length = 0;
-    AnalyticsHelper.client = {
-      logEvent: (name, params) => void log.push(['event', name, params]),
-      logScreenView: () => undefined,
-    };
     launcher.writeReview.mockReset().mockImplementation(() => {
       log.push(['writeReview']);
       return Promise.resolve('opened store listing https://play.google.com/x');
@@ -26,7 +27,7 @@ describe('requestReview', () => {
       log.push(['writeReview']);
       return new Promise(() => undefined);
     });
-    expect(requestReview('app.example')).toBeUndefined();
+    expect(requestReview(analytics, 'app.example')).toBeUndefined();
     expect(log).toEqual([['event', 'link_press', { url: 'rateApp' }], ['writeReview']]);
   });
 
@@ -35,13 +36,13 @@ describe('requestReview', () => {
     { label: '"null" for no answer', answer: null, line: 'null' },
   ])('logs the launcher answer as $label', async ({ answer, line }) => {
     launcher.writeReview.mockResolvedValue(answer);
-    requestReview('app.example');
+    requestReview(analytics, 'app.example');
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledExactlyOnceWith(line));
   });
 
   it('sends one event per press', () => {
-    requestReview('app.example');
-    requestReview('app.example');
+    requestReview(analytics, 'app.example');
+    requestReview(analytics, 'app.example');
     expect(log.filter(([kind]) => kind === 'event')).toEqual([
       ['event', 'link_press', { url: 'rateApp' }],
       ['event', 'link_press', { url: 'rateApp' }],

@@ -1,25 +1,28 @@
 /**
- * The one place that builds the game: the three stores and the four state
- * holders, from explicit dependencies. React-free, so start-up, tests and
- * headless tools all wire the game the same way.
+ * Builds the game: its stores and every state holder, from explicit dependencies.
+ * React-free, so the app, the tests, the simulation and the bench all make the holders
+ * here, and nowhere else.
  */
-import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import { lookupFrom, type AnyBloc, type BlocClass, type BlocLookup } from '@/core/bloc/lookup';
 import type { IntPreferences } from '@/core/ports/int_preferences';
 import type { TextPreferences } from '@/core/ports/text_preferences';
+import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { AchievementRepositoryImpl } from './data/repositories/achievement_repository_impl';
 import { BetsRepositoryImpl } from './data/repositories/bets_repository_impl';
 import { FeedbackSettingsRepositoryImpl } from './data/repositories/feedback_settings_repository_impl';
+import { PendingRoundRepositoryImpl } from './data/repositories/pending_round_repository_impl';
 import { ScoreHistoryRepositoryImpl } from './data/repositories/score_history_repository_impl';
 import { StatsRepositoyImpl } from './data/repositories/stats_repository_impl';
 import type { AchievementRepository } from './domain/repositories/achievement_repository';
 import type { BetsRepository } from './domain/repositories/bets_repository';
 import type { FeedbackSettingsRepository } from './domain/repositories/feedback_settings_repository';
-import type { ScoreHistoryRepository } from './domain/repositories/score_history_repository';
-import { PendingRoundRepositoryImpl } from './data/repositories/pending_round_repository_impl';
 import type { PendingRoundRepository } from './domain/repositories/pending_round_repository';
+import type { ScoreHistoryRepository } from './domain/repositories/score_history_repository';
 import type { StatsRepository } from './domain/repositories/stats_repository';
 import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
 import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
+import { FeedbackSettingsBloc } from './presentation/bloc/feedback_settings/feedback_settings_bloc';
+import { ScoreHistoryBloc } from './presentation/bloc/score_history/score_history_bloc';
 import { StatsBloc } from './presentation/bloc/stats/stats_bloc';
 import {
   WheelOfFortunePageBloc,
@@ -31,34 +34,24 @@ export interface GameRepositories {
   readonly achievementRepository: AchievementRepository;
   readonly betsRepository: BetsRepository;
   readonly pendingRoundRepository: PendingRoundRepository;
+  readonly feedbackSettingsRepository: FeedbackSettingsRepository;
+  readonly scoreHistoryRepository: ScoreHistoryRepository;
 }
 
 /**
- * The three process-wide stores, over the opened preference store, and the
- * spun round not yet settled, saved in the same store beside the statistics.
+ * The game's stores over the opened preference store: the three process-wide ones, the
+ * spun round not yet settled, and the sound setting. The score history goes to `texts`,
+ * which start-up keeps apart so a long history can never hold the statistics' save back.
  */
 export function createRepositories(
   preferences: IntPreferences & TextPreferences,
+  texts: TextPreferences = preferences,
 ): GameRepositories {
   return {
     statsRepository: new StatsRepositoyImpl(preferences),
     achievementRepository: new AchievementRepositoryImpl(),
     betsRepository: new BetsRepositoryImpl(new Map()),
     pendingRoundRepository: new PendingRoundRepositoryImpl(preferences),
-  };
-}
-
-/** The stores of what the game adds around its rounds: the sound setting and the score history. */
-export interface FeedbackRepositories {
-  readonly feedbackSettingsRepository: FeedbackSettingsRepository;
-  readonly scoreHistoryRepository: ScoreHistoryRepository;
-}
-
-export function createFeedbackRepositories(
-  preferences: IntPreferences,
-  texts: TextPreferences,
-): FeedbackRepositories {
-  return {
     feedbackSettingsRepository: new FeedbackSettingsRepositoryImpl(preferences),
     scoreHistoryRepository: new ScoreHistoryRepositoryImpl(texts),
   };
@@ -72,30 +65,52 @@ export interface GameDependencies extends GameRepositories, WheelOfFortunePageSe
 }
 
 /**
- * Builds each holder on request. The screens create them lazily, on first
- * lookup; a holder that listens to others is handed them.
+ * Makes each holder on request, given a lookup for the holders it listens to. The
+ * screens' providers are handed these makers, so a holder is made on its first lookup
+ * from its place in the screen tree; `createGame` uses the same makers without a tree.
  */
 export interface GameFactory {
-  statsBloc(): StatsBloc;
-  betsBloc(): BetsBloc;
-  achievementBloc(statsBloc: StatsBloc): AchievementBloc;
-  pageBloc(
-    statsBloc: StatsBloc,
-    achievementBloc: AchievementBloc,
-    betsBloc: BetsBloc,
-  ): WheelOfFortunePageBloc;
+  readonly statsBloc: (lookup: BlocLookup) => StatsBloc;
+  readonly betsBloc: (lookup: BlocLookup) => BetsBloc;
+  readonly feedbackSettingsBloc: (lookup: BlocLookup) => FeedbackSettingsBloc;
+  readonly scoreHistoryBloc: (lookup: BlocLookup) => ScoreHistoryBloc;
+  readonly achievementBloc: (lookup: BlocLookup) => AchievementBloc;
+  readonly pageBloc: (lookup: BlocLookup) => WheelOfFortunePageBloc;
 }
 
 export function gameFactory(dependencies: GameDependencies): GameFactory {
-  const { statsRepository, achievementRepository, betsRepository, analytics } = dependencies;
+  const { analytics } = dependencies;
   return {
-    statsBloc: () => new StatsBloc(statsRepository, analytics),
-    betsBloc: () => new BetsBloc(betsRepository),
-    achievementBloc: (statsBloc) =>
-      new AchievementBloc(achievementRepository, statsBloc, analytics),
-    pageBloc: (statsBloc, achievementBloc, betsBloc) =>
-      new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc, dependencies),
+    statsBloc: () => new StatsBloc(dependencies.statsRepository, analytics),
+    betsBloc: () => new BetsBloc(dependencies.betsRepository),
+    feedbackSettingsBloc: () => new FeedbackSettingsBloc(dependencies.feedbackSettingsRepository),
+    scoreHistoryBloc: () => new ScoreHistoryBloc(dependencies.scoreHistoryRepository),
+    achievementBloc: (lookup) =>
+      new AchievementBloc(dependencies.achievementRepository, lookup(StatsBloc), analytics),
+    pageBloc: (lookup) => {
+      // In this order, whichever holder is looked up first: the statistics are read and the
+      // achievement holder's first refresh is queued before the page holder's first
+      // StartBetting, so a score of 0 restarts at the start amount the achievements grant.
+      const statsBloc = lookup(StatsBloc);
+      const achievementBloc = lookup(AchievementBloc);
+      const betsBloc = lookup(BetsBloc);
+      return new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc, dependencies);
+    },
   };
+}
+
+/** The holders and the factory method that makes each, as the screens provide them. */
+function holderMakers(
+  factory: GameFactory,
+): ReadonlyMap<BlocClass<AnyBloc>, (lookup: BlocLookup) => AnyBloc> {
+  return new Map<BlocClass<AnyBloc>, (lookup: BlocLookup) => AnyBloc>([
+    [StatsBloc, factory.statsBloc],
+    [BetsBloc, factory.betsBloc],
+    [FeedbackSettingsBloc, factory.feedbackSettingsBloc],
+    [ScoreHistoryBloc, factory.scoreHistoryBloc],
+    [AchievementBloc, factory.achievementBloc],
+    [WheelOfFortunePageBloc, factory.pageBloc],
+  ]);
 }
 
 export interface Game {
@@ -103,29 +118,41 @@ export interface Game {
   readonly betsBloc: BetsBloc;
   readonly achievementBloc: AchievementBloc;
   readonly pageBloc: WheelOfFortunePageBloc;
-  /** Closes the four holders, the page holder first. */
+  readonly feedbackSettingsBloc: FeedbackSettingsBloc;
+  readonly scoreHistoryBloc: ScoreHistoryBloc;
+  /** Closes every holder, the page holder first. */
   close(): void;
 }
 
 /**
- * All four holders at once, in start-up order: the achievement holder's
- * first refresh is queued before the page holder's first `StartBetting`.
+ * The holders without a screen tree: each made by `factory` on its first lookup, as the
+ * screens' providers make them, and kept.
  */
+export function gameLookup(factory: GameFactory): BlocLookup {
+  return lookupFrom(holderMakers(factory));
+}
+
+/** Every holder at once, made as the wheel page's first lookup makes them. */
 export function createGame(factory: GameFactory): Game {
-  const statsBloc = factory.statsBloc();
-  const betsBloc = factory.betsBloc();
-  const achievementBloc = factory.achievementBloc(statsBloc);
-  const pageBloc = factory.pageBloc(statsBloc, achievementBloc, betsBloc);
-  return {
-    statsBloc,
-    betsBloc,
-    achievementBloc,
+  const lookup = gameLookup(factory);
+  const pageBloc = lookup(WheelOfFortunePageBloc);
+  const game = {
+    statsBloc: lookup(StatsBloc),
+    betsBloc: lookup(BetsBloc),
+    achievementBloc: lookup(AchievementBloc),
     pageBloc,
+    feedbackSettingsBloc: lookup(FeedbackSettingsBloc),
+    scoreHistoryBloc: lookup(ScoreHistoryBloc),
+  };
+  return {
+    ...game,
     close() {
-      pageBloc.close();
-      achievementBloc.close();
-      betsBloc.close();
-      statsBloc.close();
+      game.pageBloc.close();
+      game.achievementBloc.close();
+      game.scoreHistoryBloc.close();
+      game.feedbackSettingsBloc.close();
+      game.betsBloc.close();
+      game.statsBloc.close();
     },
   };
 }

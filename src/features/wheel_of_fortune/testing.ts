@@ -1,17 +1,19 @@
 import { StatsKeys } from '@/core/ports/stored_keys';
 /** Fixtures for the game's tests: stored statistics, bet maps, and the game wired as start-up does. */
-import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import type { AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import type { IntPreferences } from '@/core/ports/int_preferences';
 import type { TextPreferences } from '@/core/ports/text_preferences';
 import type { RandomSource } from '@/core/ports/random';
 import { FixedRandom } from '@/core/ports/random.fake';
 import { systemTimer } from '@/core/ports/timer';
 import { Fields, type BetMap } from './domain/entities/field';
+import type { BlocLookup } from '@/core/bloc/lookup';
 import {
   createGame,
   createRepositories,
   gameFactory,
+  gameLookup,
   type Game,
   type GameDependencies,
 } from './game';
@@ -86,29 +88,57 @@ export function numbersOf(stats: Stats) {
   return { highscore, score, longestStreak, currentStreak, lastResult };
 }
 
+/** An ad service that never has an ad: what the game sees when none could be loaded. */
+export const noAds: Pick<AdHelperV2, 'isAdLoaded' | 'show'> = {
+  isAdLoaded: false,
+  show: () => Promise.resolve(),
+};
+
+/** What a test hands the game in place of the defaults of `testDependencies`. */
+export interface TestServices extends Partial<Omit<GameDependencies, 'analytics' | 'ads'>> {
+  /** Records every report; a fresh one by default. */
+  readonly analytics?: RecordedAnalytics;
+  /** The rewarded-ad service (see `fakeAds`); `noAds` by default. */
+  readonly ads?: Pick<AdHelperV2, 'isAdLoaded' | 'show'>;
+}
+
 /**
- * The game's dependencies for a test: the stores over `preferences`, the
- * process-wide analytics (see `recordAnalytics`) and ad service (see
- * `initFakeAds`), fixed slots and the platform's (fakeable) timers.
+ * The game's dependencies for a test: the stores over `preferences`, a recording
+ * analytics service, no ads, fixed slots and the platform's (fakeable) timers; `services`
+ * hands in others.
  */
 export function testDependencies(
   preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
   random: RandomSource = new FixedRandom(),
-  overrides: Partial<GameDependencies> = {},
+  { analytics = new RecordedAnalytics(), ads = noAds, ...overrides }: TestServices = {},
 ): GameDependencies {
   return {
     ...createRepositories(preferences),
-    analytics: AnalyticsHelper.instance,
-    ads: () => AdHelperV2.instance,
+    analytics: analytics.helper,
+    ads: () => ads,
     random,
     timer: systemTimer,
     ...overrides,
   };
 }
 
+/**
+ * The game's holders without a screen, for a test of one or two of them: each is made by
+ * the game's factory on its first lookup, as the screens make them.
+ */
+export function testHolders(
+  preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
+  random: RandomSource = new FixedRandom(),
+  services: TestServices = {},
+): BlocLookup {
+  return gameLookup(gameFactory(testDependencies(preferences, random, services)));
+}
+
 export interface RecordedGame extends Game {
   readonly preferences: IntPreferences & TextPreferences;
   readonly random: FixedRandom;
+  /** Every analytics report the game sent. */
+  readonly analytics: RecordedAnalytics;
   /** Every state each holder emitted, in order. */
   readonly pageStates: WheelOfFortunePageState[];
   readonly statsStates: Stats[];
@@ -119,16 +149,18 @@ export interface RecordedGame extends Game {
 }
 
 /**
- * The four holders built as start-up builds them, with every emitted state
+ * Every holder built as start-up builds them, the four of the game with every emitted state
  * recorded (and named in `log`). Call `await settle()` to let start-up run.
  */
 export function wireGame(
   preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
   random = new FixedRandom(),
   log?: string[],
-  overrides: Partial<GameDependencies> = {},
+  { analytics = new RecordedAnalytics(log), ...services }: TestServices = {},
 ): RecordedGame {
-  const game = createGame(gameFactory(testDependencies(preferences, random, overrides)));
+  const game = createGame(
+    gameFactory(testDependencies(preferences, random, { analytics, ...services })),
+  );
   const pageStates: WheelOfFortunePageState[] = [];
   const statsStates: Stats[] = [];
   const betsStates: BetsState[] = [];
@@ -147,6 +179,7 @@ export function wireGame(
     ...game,
     preferences,
     random,
+    analytics,
     pageStates,
     statsStates,
     betsStates,
@@ -156,6 +189,7 @@ export function wireGame(
       statsStates.length = 0;
       betsStates.length = 0;
       achievementStates.length = 0;
+      analytics.clear();
       if (log) log.length = 0;
     },
   };

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { AdHelperV2, retryDelayMs, sdkStartLimitMs } from '@/core/utils/ad_helper_v2';
+import { retryDelayMs, sdkStartLimitMs, type AdHelperV2 } from '@/core/utils/ad_helper_v2';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
 import { MemoryPreferences, wireGame, type StoredStats } from '@/features/wheel_of_fortune/testing';
 import { Fields, NumpadValues } from './domain/entities/field';
 import { turnDurationMs } from './domain/entities/round';
@@ -24,10 +25,15 @@ const yellowSlot = 0;
 const digits = (text: string) =>
   [...text].map((d) => new NumpadButtonPressed(NumpadValues.values.find((v) => v.caption === d)!));
 
-/** The game over `stored`, its spins landing on yellow, once the ad service is up. */
-async function play(stored: StoredStats) {
+/** The game over `stored` and the started `ads`, its spins landing on yellow. */
+async function play(stored: StoredStats, ads: AdHelperV2) {
   const errors = captureHandlerErrors();
-  const game = wireGame(new MemoryPreferences(stored), new FixedRandom([yellowSlot, yellowSlot]));
+  const game = wireGame(
+    new MemoryPreferences(stored),
+    new FixedRandom([yellowSlot, yellowSlot]),
+    undefined,
+    { ads },
+  );
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
     for (const event of events) game.pageBloc.add(event);
@@ -62,9 +68,10 @@ describe('ads never hold the game hostage', () => {
       hangs
         ? new Promise((resolve) => (answer = () => resolve({ ready: true })))
         : Promise.reject(new Error('sdk down'));
-    void AdHelperV2.init(sdk);
+    const started = fakeAds(sdk);
     await vi.advanceTimersByTimeAsync(sdkStartLimitMs);
-    const game = await play({ currentScore: 100 });
+    const { ads } = await started;
+    const game = await play({ currentScore: 100 }, ads);
 
     await game.lose('10');
     const lost = game.pageBloc.state;
@@ -89,8 +96,8 @@ describe('a loss ends with the refund or the reset, never both', () => {
     { label: 'the reset of an emptied score', stake: '100', after: 100 },
     { label: 'a plain continue', stake: '10', after: 90 },
   ])('a reward that arrives after $label pays nothing (regression)', async ({ stake, after }) => {
-    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
-    const game = await play({ currentScore: 100 });
+    const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
+    const game = await play({ currentScore: 100 }, ads);
     await game.lose(stake);
     await game.tap(new ClaimRefund());
     // The player leaves the loss while the ad is still up (a web ad the back button
@@ -104,8 +111,8 @@ describe('a loss ends with the refund or the reset, never both', () => {
   });
 
   it('a reward earned while the loss is open pays the refund once', async () => {
-    const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
-    const game = await play({ currentScore: 100 });
+    const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
+    const game = await play({ currentScore: 100 }, ads);
     await game.lose('100');
     await game.tap(new ClaimRefund());
     sdk.lastAd.earn();

@@ -3,9 +3,9 @@ import { settle } from '@/core/bloc/scheduler';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { captureHandlerErrors } from '@/core/bloc/testing';
 import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { numbersOf, stakesOf, wireGame } from '@/features/wheel_of_fortune/testing';
 import { Fields, NumpadValues } from './domain/entities/field';
 import { AchievementLoaded } from './presentation/bloc/achievement/achievement_state';
@@ -31,11 +31,10 @@ const digits = (text: string) =>
 
 /** Start-up as the app runs it: ads, then the store, then the holders. */
 async function launch(backend: MemoryBackend, slots: number[]) {
-  const analytics = recordAnalytics();
   const errors = captureHandlerErrors();
-  const sdk = await initFakeAds(new FakeRewardedAdSdk('succeed'));
+  const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
   const store = await PreferenceStore.open(backend);
-  const game = wireGame(store, new FixedRandom(slots));
+  const game = wireGame(store, new FixedRandom(slots), undefined, { ads });
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
     for (const event of events) game.pageBloc.add(event);
@@ -46,7 +45,7 @@ async function launch(backend: MemoryBackend, slots: number[]) {
     await vi.advanceTimersByTimeAsync(turnDurationMs);
     await settle();
   };
-  return { ...game, analytics, errors, sdk, tap, spin };
+  return { ...game, errors, sdk, tap, spin };
 }
 
 /** What the page shows of a state. */

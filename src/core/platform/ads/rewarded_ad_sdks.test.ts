@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RewardAdPluginEvents as E } from '@capacitor-community/admob';
 import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
 import type { RewardedAdSdk } from '@/core/ports/rewarded_ad_sdk';
-import { testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
+import { testAdUnits } from '@/core/utils/ad_helper_v2.fake';
 import { fakeAdPlacementPage } from './ad_placement.fake';
 import { AdMob, plugin } from './admob_plugin.fake';
 import { createAdMobRewardedAdSdk } from './admob_rewarded';

@@ -1,5 +1,5 @@
 import { Lease, type LeaseHost } from './lease_lock';
-import { localStorageLease, reloadMark } from '../storage/local_storage';
+import { localStorageLease, reloadMark } from './lease_storage';
 import { LeaseKeys } from '../../ports/stored_keys';
 import { onPageLeft, onPageRestored } from '../app/page_lifecycle';
 

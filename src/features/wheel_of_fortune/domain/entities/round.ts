@@ -36,3 +36,47 @@ export function sameStats(a: StatsNumbers, b: StatsNumbers): boolean {
     a.lastResult === b.lastResult
   );
 }
+
+/** How a settled spin went for the player, by its net result. */
+export type ResultKind = 'win' | 'loss' | 'even';
+
+export function resultKind(amount: number): ResultKind {
+  return amount > 0 ? 'win' : amount < 0 ? 'loss' : 'even';
+}
+
+/** What new statistics settled: a spin, the refund its video earned, or a new game after a bust. */
+export type Outcome = ResultKind | 'refund' | 'restart';
+
+/** What the page was waiting for when new statistics came. */
+export type Settling = 'spin' | 'refund' | 'restart';
+
+/**
+ * One settled step of play, as everything after it reads it: the dialogs, the announcement,
+ * sounds and haptics, the history, the banners.
+ */
+export interface RoundOutcome<K extends Outcome = Outcome> {
+  readonly outcome: K;
+  /** The net result of a spin, the points a refund credited, or a new game's start amount. */
+  readonly amount: number;
+  /** The score it left. */
+  readonly score: number;
+}
+
+type SettledStats = Pick<StatsNumbers, 'score' | 'lastResult'>;
+
+/** What the statistics that answer `settling` mean: the one place a round's outcome is judged. */
+export function roundOutcome(settling: 'spin', stats: SettledStats): RoundOutcome<ResultKind>;
+export function roundOutcome(settling: Settling, stats: SettledStats): RoundOutcome;
+export function roundOutcome(
+  settling: Settling,
+  { score, lastResult }: SettledStats,
+): RoundOutcome {
+  switch (settling) {
+    case 'spin':
+      return { outcome: resultKind(lastResult), amount: lastResult, score };
+    case 'refund':
+      return { outcome: 'refund', amount: lastResult, score };
+    case 'restart':
+      return { outcome: 'restart', amount: score, score };
+  }
+}

@@ -3,8 +3,7 @@
  * separated by commas, each a one-letter outcome and the score in base 36
  * ("w2s,l1o,f1q"). Anything that does not read back exactly reads as empty.
  */
-
-export type Outcome = 'win' | 'loss' | 'even' | 'refund' | 'restart';
+import type { Outcome } from './round';
 
 export interface ScoreHistoryEntry {
   readonly outcome: Outcome;

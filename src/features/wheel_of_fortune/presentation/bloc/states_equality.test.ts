@@ -18,7 +18,7 @@ import { valueEquals } from '@/core/bloc/equality';
 
 const { yellow, red } = Fields;
 const entries = [new AchievementEntry(new StreakAchievement('STREAK 5', 'x', 1, 15, 5), true)];
-const result = new Result(3, null, new Map(), 5);
+const result = new Result(3, null, new Map(), 5, 105);
 
 describe("value equality of the game's states", () => {
   it.each([
@@ -26,6 +26,12 @@ describe("value equality of the game's states", () => {
       label: 'Betting with the same slot, selection and stakes',
       a: new Betting(3, yellow, bets({ yellow: 10 })),
       b: new Betting(3, yellow, bets({ yellow: 10 })),
+      equal: true,
+    },
+    {
+      label: 'Betting ignores what it settled',
+      a: new Betting(3, null, new Map(), { outcome: 'refund', amount: 2, score: 87 }),
+      b: new Betting(3, null, new Map()),
       equal: true,
     },
     {
@@ -86,15 +92,15 @@ describe("value equality of the game's states", () => {
     },
     {
       label: 'Result built from the same values',
-      a: new Result(3, null, new Map(), 5),
-      b: new Result(3, null, new Map(), 5),
+      a: new Result(3, null, new Map(), 5, 105),
+      b: new Result(3, null, new Map(), 5, 105),
       equal: false,
     },
     { label: 'a Result and itself', a: result, b: result, equal: true },
     {
       label: 'NegativeResult built from the same values',
-      a: new NegativeResult(3, null, new Map(), -15, 10, 2, true),
-      b: new NegativeResult(3, null, new Map(), -15, 10, 2, true),
+      a: new NegativeResult(3, null, new Map(), -15, 10, 2, true, 85),
+      b: new NegativeResult(3, null, new Map(), -15, 10, 2, true, 85),
       equal: false,
     },
     {

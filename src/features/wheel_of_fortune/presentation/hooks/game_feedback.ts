@@ -7,13 +7,8 @@ import { turnDurationMs } from '../../domain/entities/round';
 import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
 import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
-import type { StatsBloc } from '../bloc/stats/stats_bloc';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import {
-  NegativeResult,
-  Result,
-  Spinning,
-} from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { Betting, Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { targetAngle } from '../widgets/fortune_wheel_math';
 import { turnTickOffsets } from '../widgets/tick_schedule';
 
@@ -35,7 +30,6 @@ const achievementCueDelaySeconds = 0.7;
  */
 export function useGameFeedback(
   pageBloc: WheelOfFortunePageBloc,
-  statsBloc: StatsBloc,
   achievementBloc: AchievementBloc,
   settingsBloc: FeedbackSettingsBloc,
 ): void {
@@ -102,23 +96,17 @@ export function useGameFeedback(
     (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
   );
 
-  useBlocListener(
-    pageBloc,
-    (next) => {
-      const result = next as Result;
-      const loss = result instanceof NegativeResult;
-      cue(loss ? 'loss' : result.amount > 0 ? 'win' : 'even');
-      if (!loss && result.amount === 0) return;
+  useBlocListener(pageBloc, (next) => {
+    if (next instanceof Result) {
+      const { outcome } = next.outcome;
+      cue(outcome);
+      if (outcome === 'even') return;
       later(outcomeHapticDelayMs, () => {
-        if (on()) notify(loss ? 'warning' : 'success');
+        if (on()) notify(outcome === 'loss' ? 'warning' : 'success');
       });
-    },
-    (previous, next) => previous instanceof Spinning && next instanceof Result,
-  );
-
-  useBlocListener(statsBloc, (stats) => {
-    // New statistics while a loss is shown, with a gain: the refund was credited.
-    if (pageBloc.state instanceof NegativeResult && stats.lastResult > 0) cue('refund');
+    } else if (next instanceof Betting && next.settled?.outcome === 'refund') {
+      cue('refund');
+    }
   });
 
   useBlocListener(achievementBloc, (state) => {

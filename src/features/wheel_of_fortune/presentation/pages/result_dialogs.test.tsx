@@ -11,11 +11,12 @@ const noAdSentence =
 
 function show(state: Result) {
   const add = vi.fn();
+  const requestReview = vi.fn();
   render(
     <ResultDialog
       state={state}
       bloc={{ add } as unknown as WheelOfFortunePageBloc}
-      storeAppId="app.example"
+      requestReview={requestReview}
       open
       onExited={() => undefined}
     />,
@@ -24,24 +25,25 @@ function show(state: Result) {
   const buttons = within(dialog)
     .getAllByRole('button')
     .map((button) => button.textContent);
-  return { dialog, buttons, add };
+  return { dialog, buttons, add, requestReview };
 }
 
+// A loss from a score of 20,000.
 const loss = (amount: number, percentage: number, refund: number, ad: boolean) =>
-  new NegativeResult(3, null, emptyBets, amount, percentage, refund, ad);
+  new NegativeResult(3, null, emptyBets, amount, percentage, refund, ad, 20000 + amount);
 
 describe('result dialogs', () => {
   it.each([
     {
       label: 'a win shows the grouped amount and offers a rating',
-      state: new Result(14, null, emptyBets, 1250),
+      state: new Result(14, null, emptyBets, 1250, 1350),
       title: 'You won!',
       text: ['+1,250'],
       buttons: ['Rate App', 'Continue'],
     },
     {
       label: 'an even round shows a plain 0',
-      state: new Result(0, null, emptyBets, 0),
+      state: new Result(0, null, emptyBets, 0, 100),
       title: 'You played even',
       text: ['0'],
       buttons: ['Continue'],
@@ -82,6 +84,13 @@ describe('result dialogs', () => {
     if (!(state instanceof NegativeResult) || !state.hasAdAvailable || state.refundAmount <= 0) {
       expect(dialog).not.toHaveTextContent('You can refund');
     }
+  });
+
+  it('Rate App asks for a review and sends nothing', () => {
+    const { dialog, add, requestReview } = show(new Result(14, null, emptyBets, 1250, 1350));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Rate App' }));
+    expect(requestReview).toHaveBeenCalledOnce();
+    expect(add).not.toHaveBeenCalled();
   });
 
   it('sends Continue and ClaimRefund, and never closes by itself', () => {

@@ -3,12 +3,11 @@ import { createPortal } from 'react-dom';
 import { argbToCss, hexToCss } from '@/shell/colors';
 import { motion } from '@/shell/tokens';
 import { phoneColumn } from '@/shell/ui';
-import { PointFormatter } from '@/core/utils/point_formatter_extension';
-import { requestReview } from '@/core/utils/review_helper';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { NegativeResult, type Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { resultAmountText, resultTitles } from '../widgets/round_texts';
 import styles from './result_dialogs.module.css';
 
 const dialogAlpha = 200;
@@ -99,8 +98,8 @@ function DialogButton({ onClick, children }: { onClick: () => void; children: Re
 interface DialogProps<S> {
   state: S;
   bloc: WheelOfFortunePageBloc;
-  /** The store listing that "Rate App" opens on the web. */
-  storeAppId: string;
+  /** "Rate App": invites the player to rate the app in its store. */
+  requestReview: () => void;
   open: boolean;
   onExited: () => void;
 }
@@ -117,7 +116,7 @@ const secondLineSize = 19;
 export function _getPositiveDialog({
   state,
   bloc,
-  storeAppId,
+  requestReview,
   open,
   onExited,
 }: DialogProps<Result>) {
@@ -126,19 +125,17 @@ export function _getPositiveDialog({
       open={open}
       onExited={onExited}
       field={Fields.green}
-      title="You won!"
+      title={resultTitles.win}
       actions={
         <>
-          <DialogButton onClick={() => requestReview(storeAppId)}>
-            {label(lightGreen, 'Rate App')}
-          </DialogButton>
+          <DialogButton onClick={requestReview}>{label(lightGreen, 'Rate App')}</DialogButton>
           <DialogButton onClick={() => bloc.add(new Continue())}>
             {label(lightGreen, 'Continue')}
           </DialogButton>
         </>
       }
     >
-      <p className={styles.amount}>+{PointFormatter.format(state.amount)}</p>
+      <p className={styles.amount}>{resultAmountText(state)}</p>
     </ResultDialogShell>
   );
 }
@@ -171,7 +168,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
       open={open}
       onExited={onExited}
       field={Fields.red}
-      title="You lost..."
+      title={resultTitles.loss}
       spread
       actions={
         <>
@@ -188,7 +185,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
         </>
       }
     >
-      <p className={styles.amount}>{PointFormatter.format(state.amount)}</p>
+      <p className={styles.amount}>{resultAmountText(state)}</p>
       <div className={styles.gap} />
       {refundLine}
     </ResultDialogShell>
@@ -201,14 +198,14 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
       open={open}
       onExited={onExited}
       field={Fields.blue}
-      title="You played even"
+      title={resultTitles.even}
       actions={
         <DialogButton onClick={() => bloc.add(new Continue())}>
           {label(lightBlue, 'Continue')}
         </DialogButton>
       }
     >
-      <p className={styles.amount}>{String(state.amount)}</p>
+      <p className={styles.amount}>{resultAmountText(state)}</p>
     </ResultDialogShell>
   );
 }
@@ -216,7 +213,7 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
 /** The dialog for a settled round: win, loss or even. */
 export function ResultDialog(props: DialogProps<Result>) {
   const { state } = props;
-  if (state.amount > 0) return <_getPositiveDialog {...props} />;
   if (state instanceof NegativeResult) return <_getNegativeDialog {...props} state={state} />;
+  if (state.outcome.outcome === 'win') return <_getPositiveDialog {...props} />;
   return <_getNeutralDialog {...props} />;
 }

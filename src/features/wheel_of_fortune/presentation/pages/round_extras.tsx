@@ -1,15 +1,13 @@
 import ReplayIcon from '@mui/icons-material/Replay';
-import { useEffect } from 'react';
-import { useBloc } from '@/core/bloc/react';
+import { useBloc, useBlocListener } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
-import { StatsBloc } from '../bloc/stats/stats_bloc';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { showAchievementPopup } from '../widgets/achievement_popup';
 import { useGameFeedback } from '../hooks/game_feedback';
 import { useScoreHistoryRecording } from '../hooks/score_history_recording';
@@ -17,23 +15,18 @@ import { useScoreHistoryRecording } from '../hooks/score_history_recording';
 const restartBannerMs = 2500;
 
 /** After a game ran out of points, says what the next one starts with. */
-function useRestartBanner(pageBloc: WheelOfFortunePageBloc, statsBloc: StatsBloc): void {
-  useEffect(() => {
-    let previous = statsBloc.state;
-    return statsBloc.listen((stats) => {
-      const bust = previous.score === 0 && stats.score > 0 && pageBloc.state instanceof Result;
-      previous = stats;
-      if (!bust) return;
-      showAchievementPopup({
-        title: 'Out of points',
-        subtitle: `A new game starts with ${PointFormatter.format(stats.score)} points`,
-        icon: <ReplayIcon fontSize="inherit" />,
-        color: argbToCss(FieldsExtentions.color(Fields.blue)),
-        displayMs: restartBannerMs,
-        elevation: 2,
-      });
+function useRestartBanner(pageBloc: WheelOfFortunePageBloc): void {
+  useBlocListener(pageBloc, (state) => {
+    if (!(state instanceof Betting) || state.settled?.outcome !== 'restart') return;
+    showAchievementPopup({
+      title: 'Out of points',
+      subtitle: `A new game starts with ${PointFormatter.format(state.settled.amount)} points`,
+      icon: <ReplayIcon fontSize="inherit" />,
+      color: argbToCss(FieldsExtentions.color(Fields.blue)),
+      displayMs: restartBannerMs,
+      elevation: 2,
     });
-  }, [pageBloc, statsBloc]);
+  });
 }
 
 /**
@@ -48,11 +41,10 @@ export function RoundExtras({
   pageBloc: WheelOfFortunePageBloc;
   achievementBloc: AchievementBloc;
 }) {
-  const statsBloc = useBloc(StatsBloc);
   const settingsBloc = useBloc(FeedbackSettingsBloc);
   const historyBloc = useBloc(ScoreHistoryBloc);
-  useGameFeedback(pageBloc, statsBloc, achievementBloc, settingsBloc);
-  useScoreHistoryRecording(pageBloc, statsBloc, historyBloc);
-  useRestartBanner(pageBloc, statsBloc);
+  useGameFeedback(pageBloc, achievementBloc, settingsBloc);
+  useScoreHistoryRecording(pageBloc, historyBloc);
+  useRestartBanner(pageBloc);
   return null;
 }

@@ -1,32 +1,26 @@
 import { GameKeys } from '@/core/ports/stored_keys';
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
-import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
-import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
+import {
+  MemoryPreferences,
+  type StoredStats,
+  testHolders,
+} from '@/features/wheel_of_fortune/testing';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';
-import { MemoryPreferences as MemoryTexts } from '@/core/ports/memory_preferences';
-import { ScoreHistoryRepositoryImpl } from '../../data/repositories/score_history_repository_impl';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 import { StatsPage } from './stats_page';
 
 function renderStats(stored: StoredStats, history?: string) {
-  const bloc = new StatsBloc(
-    new StatsRepositoyImpl(new MemoryPreferences(stored)),
-    AnalyticsHelper.instance,
-  );
-  const texts = new MemoryTexts();
+  const texts = new MemoryPreferences(stored);
   if (history !== undefined) texts.setText(GameKeys.scoreHistory, history);
+  const holders = testHolders(texts);
+  const bloc = holders(StatsBloc);
   render(
     <BlocProvider type={StatsBloc} create={() => bloc}>
-      <BlocProvider
-        type={ScoreHistoryBloc}
-        create={() => new ScoreHistoryBloc(new ScoreHistoryRepositoryImpl(texts))}
-      >
+      <BlocProvider type={ScoreHistoryBloc} create={() => holders(ScoreHistoryBloc)}>
         <StatsPage />
       </BlocProvider>
     </BlocProvider>,
@@ -66,7 +60,6 @@ describe('the statistics page', () => {
   });
 
   it('stays current while open', async () => {
-    recordAnalytics();
     const { bloc } = renderStats({ currentScore: 100, highscore: 100 });
     await act(async () => {
       bloc.add(new SubmitScore(50));

@@ -1,13 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
 import { NumpadValues, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
-import { BetsBloc } from '../bloc/bets/bets_bloc';
-import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import {
   Continue,
@@ -19,7 +16,6 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import {
   Betting,
   Loaded,
-  NegativeResult,
   Result,
   Spinning,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
@@ -32,6 +28,7 @@ import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
 import { useLiveAnnouncer } from '../widgets/live_announcer';
+import { resultAmountText, resultAnnouncement, resultTitles } from '../widgets/round_texts';
 import { useAchievementBanners } from '../hooks/achievement_banners';
 import { useKeyboardControls } from '../hooks/keyboard_controls';
 import { useStakeCapFeedback } from '../hooks/stake_cap_feedback';
@@ -50,13 +47,6 @@ const ResultDialog = lazyPart(
   (retry, props) => <ResultUnavailable {...props} onRetry={retry} />,
   { themed: false },
 );
-
-const resultTitle = (state: Result) =>
-  state.amount > 0
-    ? 'You won!'
-    : state instanceof NegativeResult
-      ? 'You lost...'
-      : 'You played even';
 
 /** The result dialog's place when its code could not be loaded: the result, Retry, Continue. */
 function ResultUnavailable({
@@ -77,12 +67,12 @@ function ResultUnavailable({
     if (!open) onExited();
   }, [open, onExited]);
   if (!open) return null;
-  const amount = `${state.amount > 0 ? '+' : ''}${PointFormatter.format(state.amount)}`;
+  const { outcome } = state;
   return (
     <LoadFailure
       variant="card"
-      title={resultTitle(state)}
-      message={`${amount} points. The rest of the result could not be loaded.`}
+      title={resultTitles[outcome.outcome]}
+      message={`${resultAmountText(outcome)} points. The rest of the result could not be loaded.`}
       onRetry={onRetry}
       other={{ label: 'Continue', onClick: () => bloc.add(new Continue()) }}
     />
@@ -98,21 +88,8 @@ const RoundExtras = lazyPart(
 export function WheelOfFortunePage() {
   const { game } = useGameEnvironment();
   return (
-    <BlocProvider
-      type={AchievementBloc}
-      create={(lookup) => game.achievementBloc(lookup(StatsBloc))}
-    >
-      <BlocProvider
-        type={WheelOfFortunePageBloc}
-        create={(lookup) => {
-          // In this order, so the achievement holder's first refresh is queued
-          // before the page holder's first StartBetting.
-          const statsBloc = lookup(StatsBloc);
-          const achievementBloc = lookup(AchievementBloc);
-          const betsBloc = lookup(BetsBloc);
-          return game.pageBloc(statsBloc, achievementBloc, betsBloc);
-        }}
-      >
+    <BlocProvider type={AchievementBloc} create={game.achievementBloc}>
+      <BlocProvider type={WheelOfFortunePageBloc} create={game.pageBloc}>
         <WheelOfFortunePageBody />
       </BlocProvider>
     </BlocProvider>
@@ -123,14 +100,14 @@ function showResultDialog(
   navigator: NavigatorApi,
   bloc: WheelOfFortunePageBloc,
   state: Result,
-  storeAppId: string,
+  requestReview: () => void,
 ) {
   navigator.push(
     (open, onExited) => (
       <ResultDialog
         state={state}
         bloc={bloc}
-        storeAppId={storeAppId}
+        requestReview={requestReview}
         open={open}
         onExited={onExited}
       />
@@ -144,7 +121,7 @@ const background = { backgroundImage: `url(${import.meta.env.BASE_URL}assets/bg.
 
 function WheelOfFortunePageBody() {
   const navigator = useNavigator();
-  const { storeAppId, UpdateNotice } = useGameEnvironment();
+  const { requestReview, UpdateNotice } = useGameEnvironment();
   const achievementBloc = useBloc(AchievementBloc);
   const pageBloc = useBloc(WheelOfFortunePageBloc);
   const loaded = useBlocSelector(pageBloc, (state) => state instanceof Loaded);
@@ -166,8 +143,8 @@ function WheelOfFortunePageBody() {
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Betting) navigator.maybePop();
     if (next instanceof Result) {
-      showResultDialog(navigator, pageBloc, next, storeAppId);
-      announce(resultAnnouncement(next));
+      showResultDialog(navigator, pageBloc, next, requestReview);
+      announce(resultAnnouncement(next.outcome));
     }
   });
 
@@ -181,15 +158,6 @@ function WheelOfFortunePageBody() {
       {UpdateNotice && <UpdateNotice betweenRounds={betweenRounds} idle={idle} />}
     </div>
   );
-}
-
-/** What a screen reader hears when a round ends: the dialog's title and amount. */
-function resultAnnouncement(result: Result): string {
-  if (result.amount > 0) return `You won! +${PointFormatter.format(result.amount)}`;
-  if (result instanceof NegativeResult) {
-    return `You lost... ${PointFormatter.format(result.amount)}`;
-  }
-  return 'You played even';
 }
 
 function _Loading() {

@@ -1,28 +1,15 @@
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@/core/bloc/react';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
-import { MemoryPreferences } from '@/features/wheel_of_fortune/testing';
-import { AchievementRepositoryImpl } from '../../data/repositories/achievement_repository_impl';
-import { StatsRepositoyImpl } from '../../data/repositories/stats_repository_impl';
+import { MemoryPreferences, testHolders } from '@/features/wheel_of_fortune/testing';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
-import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { AchievementOverview } from './achievement_overview';
 
 describe('the achievement overview', () => {
   it('shows a progress indicator, then all ten cards unlocked first', async () => {
-    recordAnalytics();
-    const stats = new StatsBloc(
-      new StatsRepositoyImpl(new MemoryPreferences({ highscore: 15000, longestStreak: 6 })),
-      AnalyticsHelper.instance,
-    );
-    const achievements = new AchievementBloc(
-      new AchievementRepositoryImpl(),
-      stats,
-      AnalyticsHelper.instance,
-    );
+    const holders = testHolders(new MemoryPreferences({ highscore: 15000, longestStreak: 6 }));
+    const achievements = holders(AchievementBloc);
     render(
       <BlocProvider type={AchievementBloc} create={() => achievements}>
         <AchievementOverview />

@@ -4,7 +4,8 @@ import { useBloc, useBlocState } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
-import type { Outcome, ScoreHistoryEntry } from '../../domain/entities/score_history';
+import type { Outcome } from '../../domain/entities/round';
+import type { ScoreHistoryEntry } from '../../domain/entities/score_history';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 
 const width = 320;

@@ -1,13 +1,15 @@
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { describe, expect, it } from 'vitest';
 import { ValueSet } from '@/core/bloc/equality';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
-import { MemoryPreferences, type StoredStats } from '@/features/wheel_of_fortune/testing';
+import {
+  MemoryPreferences,
+  type StoredStats,
+  testHolders,
+} from '@/features/wheel_of_fortune/testing';
 import { AchievementRepositoryImpl } from '../../../data/repositories/achievement_repository_impl';
 import { StreakAchievement } from '../../../domain/entities/achievement';
 import type { AchievementRepository } from '../../../domain/repositories/achievement_repository';
-import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from '../stats/stats_bloc';
 import { SubmitScore } from '../stats/stats_event';
 import { AchievementBloc } from './achievement_bloc';
@@ -22,12 +24,13 @@ async function start(
   stored: StoredStats = {},
   repository: AchievementRepository = new AchievementRepositoryImpl(),
 ) {
-  const analytics = recordAnalytics();
-  const statsBloc = new StatsBloc(
-    new StatsRepositoyImpl(new MemoryPreferences(stored)),
-    AnalyticsHelper.instance,
-  );
-  const bloc = new AchievementBloc(repository, statsBloc, AnalyticsHelper.instance);
+  const analytics = new RecordedAnalytics();
+  const holders = testHolders(new MemoryPreferences(stored), undefined, {
+    analytics,
+    achievementRepository: repository,
+  });
+  const statsBloc = holders(StatsBloc);
+  const bloc = holders(AchievementBloc);
   const emitted: AchievementState[] = [];
   bloc.listen((state) => emitted.push(state));
   expect(bloc.state).toBeInstanceOf(AchievementInitial);

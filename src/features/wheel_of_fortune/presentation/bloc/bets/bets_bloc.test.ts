@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { bets, stakesOf } from '@/features/wheel_of_fortune/testing';
+import { bets, stakesOf, testHolders } from '@/features/wheel_of_fortune/testing';
 import { BetsRepositoryImpl } from '../../../data/repositories/bets_repository_impl';
 import { BetExtensions } from '../wheel_of_fortune/bet_extensions';
 import { BetsBloc } from './bets_bloc';
@@ -9,7 +9,7 @@ import type { BetsState } from './bets_state';
 
 function betsBloc() {
   const repository = new BetsRepositoryImpl(new Map());
-  const bloc = new BetsBloc(repository);
+  const bloc = testHolders(undefined, undefined, { betsRepository: repository })(BetsBloc);
   const emitted: BetsState[] = [];
   bloc.listen((state) => emitted.push(state));
   return { repository, bloc, emitted };

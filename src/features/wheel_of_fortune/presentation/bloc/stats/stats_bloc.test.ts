@@ -1,13 +1,12 @@
-import { AnalyticsHelper } from '@/core/utils/analytics_helper';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import {
   MemoryPreferences,
   numbersOf,
   type StoredStats,
+  testHolders,
 } from '@/features/wheel_of_fortune/testing';
-import { StatsRepositoyImpl } from '../../../data/repositories/stats_repository_impl';
 import { StatsBloc } from './stats_bloc';
 import { ResetScore, StatsEvent, SubmitScore } from './stats_event';
 import type { Stats } from './stats_state';
@@ -15,9 +14,9 @@ import type { Stats } from './stats_state';
 const max = Number.MAX_SAFE_INTEGER;
 
 function statsBloc(stored: StoredStats = {}) {
-  const analytics = recordAnalytics();
+  const analytics = new RecordedAnalytics();
   const preferences = new MemoryPreferences(stored);
-  const bloc = new StatsBloc(new StatsRepositoyImpl(preferences), AnalyticsHelper.instance);
+  const bloc = testHolders(preferences, undefined, { analytics })(StatsBloc);
   const emitted: Stats[] = [];
   bloc.listen((stats) => emitted.push(stats));
   return { bloc, preferences, emitted, analytics };
@@ -146,9 +145,7 @@ describe('StatsBloc', () => {
     expect(emitted.map(asNumbers)).toEqual(after);
     // Every emission is a new record, and the store holds what was emitted last.
     expect(new Set(emitted).size).toBe(emitted.length);
-    expect(numbersOf(bloc.state)).toEqual(
-      numbersOf(new StatsBloc(new StatsRepositoyImpl(preferences), AnalyticsHelper.instance).state),
-    );
+    expect(numbersOf(bloc.state)).toEqual(numbersOf(testHolders(preferences)(StatsBloc).state));
   });
 
   it.each<{ label: string; stored: StoredStats; event: StatsEvent; keys: string[] }>([

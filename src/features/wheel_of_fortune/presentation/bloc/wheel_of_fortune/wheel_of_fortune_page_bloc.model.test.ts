@@ -6,13 +6,11 @@ import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
 import { captureHandlerErrors } from '@/core/bloc/testing';
 import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
-import {
-  recordAnalytics,
-  type RecordedEvent,
-  type RecordingAnalytics,
-} from '@/core/ports/analytics_events.fake';
+import type { RecordedEvent } from '@/core/ports/analytics_events.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
-import { FakeRewardedAdSdk, testAdUnits } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
+import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import {
   numbersOf,
   stakesOf,
@@ -77,7 +75,8 @@ interface Real {
   game: Game;
   backend: MemoryBackend;
   sdk: FakeRewardedAdSdk;
-  analytics: RecordingAnalytics;
+  ads: AdHelperV2;
+  analytics: RecordedAnalytics;
   errors: unknown[];
   seenStates: number;
   seenEvents: number;
@@ -241,7 +240,7 @@ function verify(m: Model, r: Real) {
   same(stakesOf(game.betsBloc.state.bets), stakesOf(m.remembered), 'remembered bets');
   check(game.random.remaining === 0, 'a drawn slot was left unused');
   check(r.sdk.pending.length === (m.ad === 'loading' ? 1 : 0), 'ad loads in flight');
-  check(AdHelperV2.instance.isAdLoaded === (m.ad === 'ready' || m.ad === 'showing'), 'ad held');
+  check(r.ads.isAdLoaded === (m.ad === 'ready' || m.ad === 'showing'), 'ad held');
   const reports = r.analytics.events.slice(r.seenEvents).flatMap((e) => reportOf(e) ?? []);
   same(reports, m.reports.slice(r.seenReports), 'analytics');
   r.seenEvents = r.analytics.events.length;
@@ -459,10 +458,10 @@ const commands = fc.commands(
   { maxCommands: 300, size: 'max' },
 );
 
-async function launch(initial: StatsModel, analytics: RecordingAnalytics, errors: unknown[]) {
+async function launch(initial: StatsModel, analytics: RecordedAnalytics, errors: unknown[]) {
   vi.clearAllTimers();
   const sdk = new FakeRewardedAdSdk('manual');
-  await AdHelperV2.init(sdk, { adUnitIds: testAdUnits, platform: 'android' });
+  const { ads } = await fakeAds(sdk);
   const backend = new MemoryBackend([
     ['score', String(initial.score)],
     ['highscore', String(initial.highscore)],
@@ -470,7 +469,10 @@ async function launch(initial: StatsModel, analytics: RecordingAnalytics, errors
     ['currentstreak', String(initial.currentStreak)],
     ['lastresult', String(initial.lastResult)],
   ]);
-  const game = wireGame(await PreferenceStore.open(backend), new FixedRandom());
+  const game = wireGame(await PreferenceStore.open(backend), new FixedRandom(), undefined, {
+    analytics,
+    ads,
+  });
   await settle();
   const model: Model = {
     now: 0,
@@ -492,6 +494,7 @@ async function launch(initial: StatsModel, analytics: RecordingAnalytics, errors
     game,
     backend,
     sdk,
+    ads,
     analytics,
     errors,
     seenStates: 0,
@@ -512,7 +515,7 @@ afterEach(() => {
 });
 
 it('keeps every rule through random sequences of page events', async () => {
-  const analytics = recordAnalytics();
+  const analytics = new RecordedAnalytics();
   const errors = captureHandlerErrors();
   let real: Real | undefined;
   await fc.assert(

@@ -2,14 +2,16 @@ import { GameKeys } from '@/core/ports/stored_keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { recordAnalytics } from '@/core/ports/analytics_events.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
-import { FakeRewardedAdSdk, initFakeAds } from '@/core/ports/rewarded_ad_sdk.fake';
+import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
+import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
+import { createGame, gameFactory } from '@/features/wheel_of_fortune/game';
 import {
   MemoryPreferences,
   bets,
   numbersOf,
   stakesOf,
+  testDependencies,
   wireGame,
   type StoredStats,
 } from '@/features/wheel_of_fortune/testing';
@@ -54,16 +56,13 @@ async function start({
   adsArrive = true,
 }: StartOptions = {}) {
   const log: string[] = [];
-  const analytics = recordAnalytics(log);
   const errors = captureHandlerErrors();
-  const sdk = await initFakeAds(new FakeRewardedAdSdk(adsArrive ? 'succeed' : 'manual', log));
-  const game = wireGame(new MemoryPreferences(stored), new FixedRandom(), log);
+  const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk(adsArrive ? 'succeed' : 'manual', log));
+  const game = wireGame(new MemoryPreferences(stored), new FixedRandom(), log, { ads });
   await settle();
   game.clearRecords();
-  analytics.clear();
   return {
     ...game,
-    analytics,
     errors,
     sdk,
     log,
@@ -91,9 +90,10 @@ afterEach(() => {
 
 describe('WheelOfFortunePageBloc', () => {
   it('starts in WheelOfFortunePageInitial and moves to Betting at slot 0 with no stakes', async () => {
-    recordAnalytics();
-    await initFakeAds();
-    const game = wireGame(new MemoryPreferences({ currentScore: 70 }));
+    const { ads } = await fakeAds();
+    const game = wireGame(new MemoryPreferences({ currentScore: 70 }), undefined, undefined, {
+      ads,
+    });
     expect(game.pageBloc.state).toBeInstanceOf(WheelOfFortunePageInitial);
     await settle();
     expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
@@ -331,28 +331,28 @@ describe('WheelOfFortunePageBloc', () => {
       label: 'yellow 10 + red 5 on slot 0 (yellow) wins 5',
       stakes: { yellow: 10, red: 5 },
       slot: 0,
-      result: new Result(0, null, empty, 5),
+      result: new Result(0, null, empty, 5, 105),
       score: 105,
     },
     {
       label: 'yellow 10 + red 5 on slot 20 (red) wins 90',
       stakes: { yellow: 10, red: 5 },
       slot: 20,
-      result: new Result(20, null, empty, 90),
+      result: new Result(20, null, empty, 90, 190),
       score: 190,
     },
     {
       label: 'yellow 10 + red 5 on slot 1 (green) loses 15, refund 2 at 10%',
       stakes: { yellow: 10, red: 5 },
       slot: 1,
-      result: new NegativeResult(1, null, empty, -15, 10, 2, true),
+      result: new NegativeResult(1, null, empty, -15, 10, 2, true, 85),
       score: 85,
     },
     {
       label: 'yellow 3 + green 1 on slot 14 (green) is a draw',
       stakes: { yellow: 3, green: 1 },
       slot: 14,
-      result: new Result(14, null, empty, 0),
+      result: new Result(14, null, empty, 0, 100),
       score: 100,
     },
   ])('settles $label', async ({ stakes, slot, result, score }) => {
@@ -395,7 +395,7 @@ describe('WheelOfFortunePageBloc', () => {
     const game = await start({ stored: { currentScore: 100, highscore: 100, ...stored } });
     await game.play(bets({ red: stake }), 0);
     expect(game.pageBloc.state).toStrictEqual(
-      new NegativeResult(0, null, empty, -stake, percentage, refund, true),
+      new NegativeResult(0, null, empty, -stake, percentage, refund, true, 100 - stake),
     );
   });
 
@@ -463,7 +463,9 @@ describe('WheelOfFortunePageBloc', () => {
     await game.send(new Continue());
     expect(sent.mock.calls).toStrictEqual([[new ResetScore(100)]]);
     expect(game.log).toEqual(['stats:Stats', 'achievement:AchievementLoaded', 'page:Betting']);
-    expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
+    expect(game.pageStates).toStrictEqual([
+      new Betting(0, null, empty, { outcome: 'restart', amount: 100, score: 100 }),
+    ]);
     expect(game.statsBloc.state.score).toBe(100);
   });
 
@@ -484,7 +486,9 @@ describe('WheelOfFortunePageBloc', () => {
       { name: 'refund', params: { percentage: 10, amount: 2 } },
       { name: 'result', params: { type: 'win', score: 2 } },
     ]);
-    expect(game.pageStates).toStrictEqual([new Betting(1, null, empty)]);
+    expect(game.pageStates).toStrictEqual([
+      new Betting(1, null, empty, { outcome: 'refund', amount: 2, score: 87 }),
+    ]);
     expect(numbersOf(game.statsBloc.state)).toMatchObject({
       score: 87,
       currentStreak: 1,
@@ -517,16 +521,92 @@ describe('WheelOfFortunePageBloc', () => {
     },
   );
 
+  /** What the last page state published: a result's outcome, or what a Betting settled. */
+  const published = (state: unknown) =>
+    state instanceof Result ? state.outcome : (state as Betting).settled;
+  const watchRefund = async (g: Game) => {
+    const ad = g.sdk.lastAd;
+    await g.send(new ClaimRefund());
+    ad.earn();
+    await settle();
+    ad.dismiss();
+    await settle();
+  };
+  it.each([
+    {
+      label: 'a spun win: the Result carries it with the score left',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { yellow: 10, red: 5 },
+      slot: 20,
+      then: async () => {},
+      state: 'Result',
+      outcome: { outcome: 'win', amount: 90, score: 190 },
+    },
+    {
+      label: 'a spun loss: the NegativeResult carries it with the score left',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { yellow: 10, red: 5 },
+      slot: 1,
+      then: async () => {},
+      state: 'NegativeResult',
+      outcome: { outcome: 'loss', amount: -15, score: 85 },
+    },
+    {
+      label: 'an even spin: the Result carries it with the score left',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { yellow: 3, green: 1 },
+      slot: 14,
+      then: async () => {},
+      state: 'Result',
+      outcome: { outcome: 'even', amount: 0, score: 100 },
+    },
+    {
+      label: 'a watched refund: the next Betting settled the credited refund',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { yellow: 10, red: 5 },
+      slot: 1,
+      then: watchRefund,
+      state: 'Betting',
+      outcome: { outcome: 'refund', amount: 2, score: 87 },
+    },
+    {
+      label: 'Continue at score 0: the next Betting settled the new game at the start amount',
+      stored: { currentScore: 15, highscore: 5000 },
+      stakes: { red: 15 },
+      slot: 0,
+      then: (g: Game) => g.send(new Continue()),
+      state: 'Betting',
+      outcome: { outcome: 'restart', amount: 250, score: 250 },
+    },
+    {
+      label: 'an ordinary Continue: the next Betting settled nothing',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { red: 5 },
+      slot: 0,
+      then: (g: Game) => g.send(new Continue()),
+      state: 'Betting',
+      outcome: null,
+    },
+  ])('publishes the outcome: $label', async ({ stored, stakes, slot, then, state, outcome }) => {
+    const game = await start({ stored });
+    await game.play(bets(stakes), slot);
+    await then(game);
+    expect(game.pageBloc.state.constructor.name).toBe(state);
+    expect(published(game.pageBloc.state)).toStrictEqual(outcome);
+  });
+
   it('asks for the ad service only when a loss is settled, so an uninitialised one fails there', async () => {
     const errors = captureHandlerErrors();
-    recordAnalytics();
     const lookups: string[] = [];
-    const game = wireGame(new MemoryPreferences({ currentScore: 100 }), new FixedRandom([0]), [], {
-      ads: () => {
-        lookups.push('ads');
-        throw new Error('Init must be called before accessing!');
-      },
-    });
+    const game = createGame(
+      gameFactory({
+        ...testDependencies(new MemoryPreferences({ currentScore: 100 }), new FixedRandom([0])),
+        ads: () => {
+          lookups.push('ads');
+          throw new Error('Init must be called before accessing!');
+        },
+      }),
+    );
     game.pageBloc.add(new SetBet(bets({ red: 5 })));
     game.pageBloc.add(new Spin());
     await settle();
@@ -589,11 +669,11 @@ describe('WheelOfFortunePageBloc', () => {
         results: [],
       },
     ])('at start, $label', async ({ stored, pending, score, remembered, results }) => {
-      const analytics = recordAnalytics();
       const errors = captureHandlerErrors();
-      await initFakeAds();
+      const { ads } = await fakeAds();
       const preferences = new MemoryPreferences(stored, { [GameKeys.pendingRound]: pending });
-      const game = wireGame(preferences, new FixedRandom());
+      const game = wireGame(preferences, new FixedRandom(), undefined, { ads });
+      const analytics = game.analytics;
       await settle();
       expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
       expect(game.statsBloc.state.score).toBe(score);

@@ -4,16 +4,19 @@ import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
 import type { RandomSource } from '@/core/ports/random';
 import type { Timer } from '@/core/ports/timer';
 import {
-  NumpadValues,
   emptyBets,
   slotCount,
   wheelLayout,
   type BetMap,
   type Fields,
 } from '../../../domain/entities/field';
-import { sameStats, turnDurationMs } from '../../../domain/entities/round';
+import {
+  roundOutcome,
+  sameStats,
+  turnDurationMs,
+  type Settling,
+} from '../../../domain/entities/round';
 import type { PendingRoundRepository } from '../../../domain/repositories/pending_round_repository';
-import { toSafeInteger } from '../../../domain/entities/safe_int';
 import { netResult, refundFor } from '../../../domain/entities/settlement';
 import { AchievementLoaded } from '../achievement/achievement_state';
 import type { AchievementBloc } from '../achievement/achievement_bloc';
@@ -22,6 +25,7 @@ import type { BetsBloc } from '../bets/bets_bloc';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
 import type { StatsBloc } from '../stats/stats_bloc';
 import { BetExtensions } from './bet_extensions';
+import { stakeAfterKey } from './stake_cap';
 import {
   SettleBet,
   StartBetting,
@@ -65,6 +69,8 @@ export interface WheelOfFortunePageServices {
 export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelOfFortunePageState> {
   private readonly _unsubscribe: () => void;
   private readonly _timers = new Set<() => void>();
+  // What the statistics owe a shown result: the refund its video earned, or a new game.
+  private _awaiting: Exclude<Settling, 'spin'> | null = null;
 
   constructor(
     readonly statsBloc: StatsBloc,
@@ -74,7 +80,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   ) {
     super(new WheelOfFortunePageInitial());
     this.onEach(wheelOfFortunePageEvents, {
-      StartBetting: () => this._mapStartBettingEventToState(),
+      StartBetting: (e) => this._mapStartBettingEventToState(e),
       StatsReceived: (e) => this._mapStatsReceivedEventToState(e),
       SelectField: (e) => this._mapSelectFieldEventToState(e),
       SetBet: (e) => this._mapSetBetEventToState(e),
@@ -158,17 +164,19 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     return true;
   }
 
-  private _mapStartBettingEventToState(): void {
+  private _mapStartBettingEventToState({ settled }: StartBetting): void {
     this._resetIfEmpty();
-    this.emit(new Betting(this._lastWheelPosition, this._selectedField, this._lastBets));
+    this.emit(new Betting(this._lastWheelPosition, this._selectedField, this._lastBets, settled));
   }
 
   private _mapStatsReceivedEventToState({ stats }: StatsReceived): void {
     const state = this.state;
     if (state instanceof Result) {
-      this.add(new StartBetting());
+      const awaited = this._awaiting;
+      this._awaiting = null;
+      this.add(new StartBetting(awaited && roundOutcome(awaited, stats)));
     } else if (state instanceof Spinning) {
-      const amount = stats.lastResult;
+      const { lastResult: amount, score } = stats;
       if (amount < 0) {
         const percentage = this._refundPercentage;
         this.emit(
@@ -180,10 +188,11 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
             percentage,
             refundFor(amount, percentage),
             this._hasAdAvailable,
+            score,
           ),
         );
       } else {
-        this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount));
+        this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount, score));
       }
     }
   }
@@ -208,23 +217,10 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   private _mapNumpadButtonPressedEventToState({ value }: NumpadButtonPressed): void {
     const field = this._selectedField;
     if (field === null) return;
+    const next = stakeAfterKey(this._lastBets, field, value, this._score);
+    if (!next) return;
     const bets = new Map(this._lastBets);
-    const stake = bets.get(field) ?? 0;
-    let next: number;
-    if (value === NumpadValues.clearAll) {
-      next = 0;
-    } else if (value === NumpadValues.clear) {
-      if (stake === 0) return;
-      next = Math.trunc(stake / 10);
-    } else {
-      const typed = BigInt(stake) * 10n + BigInt(value.caption);
-      const others = BigInt(BetExtensions.total(this._lastBets) - stake);
-      const score = BigInt(this._score);
-      // A digit that would overshoot stakes whatever is left of the score
-      // (never below 0, even if the other stakes already exceed it).
-      next = toSafeInteger(others + typed > score ? (score > others ? score - others : 0n) : typed);
-    }
-    bets.set(field, next);
+    bets.set(field, next.stake);
     this.emit(new Betting(this._lastWheelPosition, field, bets));
   }
 
@@ -260,7 +256,10 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
 
   private _mapContinueEventToState(): void {
     if (!(this.state instanceof Result)) return;
-    if (this._resetIfEmpty()) return;
+    if (this._resetIfEmpty()) {
+      this._awaiting = 'restart';
+      return;
+    }
     this.emit(new Betting(this._lastWheelPosition, null, new Map()));
   }
 
@@ -275,6 +274,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
       // loss ends with the refund or the reset, never both.
       if (paid || this.state !== claimed) return;
       paid = true;
+      this._awaiting = 'refund';
       this.statsBloc.add(new SubmitScore(claimed.refundAmount));
     });
   }

@@ -1,9 +1,15 @@
 import type { BetMap, Fields, NumpadValues } from '../../../domain/entities/field';
+import type { RoundOutcome } from '../../../domain/entities/round';
 import type { Stats } from '../stats/stats_state';
 
 export abstract class WheelOfFortunePageEvent {}
 
-export class StartBetting extends WheelOfFortunePageEvent {}
+export class StartBetting extends WheelOfFortunePageEvent {
+  /** `settled`: a refund or new game that the statistics just settled, for the `Betting` it leads to. */
+  constructor(readonly settled: RoundOutcome | null = null) {
+    super();
+  }
+}
 
 export class StatsReceived extends WheelOfFortunePageEvent {
   constructor(readonly stats: Stats) {

@@ -1,8 +1,9 @@
 import type { Equatable } from '@/core/bloc/equality';
 import type { BetMap, Fields } from '../../../domain/entities/field';
+import { roundOutcome, type ResultKind, type RoundOutcome } from '../../../domain/entities/round';
 
 export abstract class WheelOfFortunePageState implements Equatable {
-  get props(): readonly unknown[] {
+  get props(): readonly unknown[] | null {
     return [];
   }
 }
@@ -22,32 +23,54 @@ export abstract class Loaded extends WheelOfFortunePageState {
     super();
   }
 
-  override get props(): readonly unknown[] {
+  override get props(): readonly unknown[] | null {
     return [this.selectedField, this.wheelPosition, this.bets];
   }
 }
 
 /** Stakes are being taken. */
-export class Betting extends Loaded {}
+export class Betting extends Loaded {
+  constructor(
+    wheelPosition: number,
+    selectedField: Fields | null,
+    bets: BetMap,
+    /**
+     * What brought the game back to betting from a result, when the statistics settled
+     * more than the spin: the refund a watched video credited, or the new game after a bust.
+     * Not part of the value: it rides on the one state that follows the result.
+     */
+    readonly settled: RoundOutcome | null = null,
+  ) {
+    super(wheelPosition, selectedField, bets);
+  }
+}
 
 /** The wheel turns to `wheelPosition`; `bets` are being played. */
 export class Spinning extends Loaded {}
 
-/** A settled round with a net result of 0 or more. Equal only to itself. */
+/**
+ * A settled round with a net result of 0 or more. Equal only to itself: each result is
+ * shown, and must be delivered, on its own.
+ */
 export class Result extends Loaded {
   constructor(
     wheelPosition: number,
     selectedField: Fields | null,
     bets: BetMap,
     readonly amount: number,
+    /** The score the round left, as the statistics stored it. */
+    readonly score: number,
   ) {
     super(wheelPosition, selectedField, bets);
   }
 
-  override get props(): readonly unknown[] {
-    // A fresh token per read stands for "the time the list was built":
-    // each result is shown, and must be delivered, on its own.
-    return [...super.props, this.amount, Symbol('built')];
+  /** The round's outcome, as the dialogs, the announcement, the cues and the history read it. */
+  get outcome(): RoundOutcome<ResultKind> {
+    return roundOutcome('spin', { lastResult: this.amount, score: this.score });
+  }
+
+  override get props(): null {
+    return null;
   }
 }
 
@@ -61,11 +84,8 @@ export class NegativeResult extends Result {
     readonly refundPercentage: number,
     readonly refundAmount: number,
     readonly hasAdAvailable: boolean,
+    score: number,
   ) {
-    super(wheelPosition, selectedField, bets, amount);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.refundPercentage, this.refundAmount, this.hasAdAvailable];
+    super(wheelPosition, selectedField, bets, amount, score);
   }
 }
