@@ -117,6 +117,27 @@ test('a loss offers its refund through the demo ad, paid once the ad has run', a
   await game.expectStored({ score: '55', lastresult: '5' });
 });
 
+test('a bust whose refund is below the new game offers the new game, never the video', async ({
+  page,
+  game,
+}) => {
+  await seedStats(page, { score: 10, highscore: 10 });
+  await fixRandom(page, [greenSlot]);
+  // With the demo ad loaded, so only the rule can keep the video from being offered.
+  const creative = game.waitForAdCreative();
+  await game.open();
+  await creative;
+  await game.bet('yellow', '10');
+  await game.spinAndSettle();
+
+  const lost = game.dialog('You lost...');
+  await expect(lost).toContainText('Continue starts a new game with 100 points.');
+  await expect(lost.getByRole('button', { name: /Watch ad/ })).toHaveCount(0);
+  await lost.getByRole('button', { name: 'Continue' }).tap();
+  await expect(page.getByText('A new game starts with 100 points')).toBeVisible();
+  await game.expectStored({ score: '100' });
+});
+
 test('closing the ad before its reward pays nothing and keeps the offer open', async ({
   page,
   game,

@@ -93,33 +93,37 @@ describe('ads never hold the game hostage', () => {
 
 describe('a loss ends with the refund or the reset, never both', () => {
   it.each([
-    { label: 'the reset of an emptied score', stake: '100', after: 100 },
-    { label: 'a plain continue', stake: '10', after: 90 },
-  ])('a reward that arrives after $label pays nothing (regression)', async ({ stake, after }) => {
-    const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
-    const game = await play({ currentScore: 100 }, ads);
-    await game.lose(stake);
-    await game.tap(new ClaimRefund());
-    // The player leaves the loss while the ad is still up (a web ad the back button
-    // cannot close, or a phone SDK reporting the reward late).
-    await game.tap(new Continue());
-    sdk.lastAd.earn();
-    sdk.lastAd.dismiss();
-    await settle();
-    expect(game.pageBloc.state).toBeInstanceOf(Betting);
-    expect(game.score()).toBe(after);
-  });
+    // 2,000 lost refunds 200, more than the new game's 100: the video is worth it.
+    { label: 'the reset of an emptied score', score: 2000, stake: '2000', after: 100 },
+    { label: 'a plain continue', score: 100, stake: '10', after: 90 },
+  ])(
+    'a reward that arrives after $label pays nothing (regression)',
+    async ({ score, stake, after }) => {
+      const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
+      const game = await play({ currentScore: score, highscore: score }, ads);
+      await game.lose(stake);
+      await game.tap(new ClaimRefund());
+      // The player leaves the loss while the ad is still up (a web ad the back button
+      // cannot close, or a phone SDK reporting the reward late).
+      await game.tap(new Continue());
+      sdk.lastAd.earn();
+      sdk.lastAd.dismiss();
+      await settle();
+      expect(game.pageBloc.state).toBeInstanceOf(Betting);
+      expect(game.score()).toBe(after);
+    },
+  );
 
   it('a reward earned while the loss is open pays the refund once', async () => {
     const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
-    const game = await play({ currentScore: 100 }, ads);
-    await game.lose('100');
+    const game = await play({ currentScore: 2000, highscore: 2000 }, ads);
+    await game.lose('2000');
     await game.tap(new ClaimRefund());
     sdk.lastAd.earn();
     sdk.lastAd.earn();
     sdk.lastAd.dismiss();
     await settle();
     expect(game.pageBloc.state).toBeInstanceOf(Betting);
-    expect(game.score()).toBe(10);
+    expect(game.score()).toBe(200);
   });
 });

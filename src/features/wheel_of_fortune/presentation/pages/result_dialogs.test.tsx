@@ -70,6 +70,20 @@ describe('result dialogs', () => {
       buttons: ['Continue'],
     },
     {
+      label: 'a bust whose refund is below the new game offers only the new game',
+      state: new NegativeResult(3, null, emptyBets, -10, 10, 1, true, 0, 100),
+      title: 'You lost...',
+      text: ['-10', 'Continue starts a new game with 100 points.'],
+      buttons: ['Continue'],
+    },
+    {
+      label: 'a bust whose refund beats the new game still offers it',
+      state: new NegativeResult(3, null, emptyBets, -5000, 10, 500, true, 0, 250),
+      title: 'You lost...',
+      text: ['-5,000', 'You can refund 500 (10%)'],
+      buttons: ['Watch adreceive 500 points', 'Continuewithout refund'],
+    },
+    {
       label: 'a large loss uses the point format, the refund stays plain',
       state: loss(-12345, 20, 2469, true),
       title: 'You lost...',
@@ -81,7 +95,7 @@ describe('result dialogs', () => {
     expect(dialog).toHaveAccessibleName(title);
     for (const line of text) expect(dialog).toHaveTextContent(line);
     expect(buttons).toEqual(expectedButtons);
-    if (!(state instanceof NegativeResult) || !state.hasAdAvailable || state.refundAmount <= 0) {
+    if (!(state instanceof NegativeResult) || !state.offersRefund) {
       expect(dialog).not.toHaveTextContent('You can refund');
     }
   });

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss, hexToCss } from '@/shell/colors';
 import { motion } from '@/shell/tokens';
 import { phoneColumn } from '@/shell/ui';
@@ -141,7 +142,7 @@ export function _getPositiveDialog({
 }
 
 export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<NegativeResult>) {
-  const offersRefund = state.hasAdAvailable && state.refundAmount > 0;
+  const { offersRefund, newGameAmount } = state;
   let refundLine: ReactNode = null;
   if (!state.hasAdAvailable) {
     refundLine = (
@@ -149,7 +150,14 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
         Unfortunately the ad, allowing you to refund a percentage of your loss, could not be loaded.
       </p>
     );
-  } else if (state.refundAmount > 0) {
+  } else if (state.refundAmount > 0 && !offersRefund && newGameAmount !== null) {
+    // Out of points: the refund would leave fewer than the new game starts with.
+    refundLine = (
+      <p className={styles.text}>
+        {`Continue starts a new game with ${PointFormatter.format(newGameAmount)} points.`}
+      </p>
+    );
+  } else if (offersRefund) {
     refundLine = (
       <p className={styles.text}>
         You can refund <b>{`${state.refundAmount} `}</b>

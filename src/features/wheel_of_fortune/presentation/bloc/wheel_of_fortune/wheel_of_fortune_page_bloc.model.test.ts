@@ -375,7 +375,9 @@ const continueStep = fc.constant(
 
 const claimRefund = fc.constant(
   new Step('ClaimRefund', onPage, async (m, r) => {
-    if (m.phase === 'negative') {
+    // A bust's refund below the new game that Continue starts is not worth the video.
+    const worthIt = m.stats.score > 0 || m.refund.refundAmount >= startAmountFor(m.stats.highscore);
+    if (m.phase === 'negative' && worthIt) {
       m.reports.push(`refund ${m.refund.refundPercentage} ${m.refund.refundAmount}`);
       if (m.ad === 'ready') m.ad = 'showing';
     }

@@ -395,7 +395,17 @@ describe('WheelOfFortunePageBloc', () => {
     const game = await start({ stored: { currentScore: 100, highscore: 100, ...stored } });
     await game.play(bets({ red: stake }), 0);
     expect(game.pageBloc.state).toStrictEqual(
-      new NegativeResult(0, null, empty, -stake, percentage, refund, true, 100 - stake),
+      new NegativeResult(
+        0,
+        null,
+        empty,
+        -stake,
+        percentage,
+        refund,
+        true,
+        100 - stake,
+        stake === 100 ? 100 : null,
+      ),
     );
   });
 
@@ -518,6 +528,25 @@ describe('WheelOfFortunePageBloc', () => {
       expect(game.statsStates).toEqual([]);
       await game.send(new Continue());
       expect(game.pageBloc.state).toStrictEqual(new Betting(0, null, empty));
+    },
+  );
+
+  it.each([
+    { label: 'the refund is below the new game', stored: 10, stakes: { red: 10 }, offered: false },
+    { label: 'points are left', stored: 100, stakes: { red: 10 }, offered: true },
+  ])(
+    'a bust never makes the video worse than Continue: $label',
+    async ({ stored, stakes, offered }) => {
+      const game = await start({ stored: { currentScore: stored, highscore: stored } });
+      await game.play(bets(stakes), 0);
+      const lost = game.pageBloc.state as NegativeResult;
+      expect({ offers: lost.offersRefund, newGame: lost.newGameAmount }).toEqual({
+        offers: offered,
+        newGame: stored === 10 ? 100 : null,
+      });
+      game.clearRecords();
+      await game.send(new ClaimRefund());
+      expect(game.log).toEqual(offered ? ['analytics:refund', 'ad:show'] : []);
     },
   );
 

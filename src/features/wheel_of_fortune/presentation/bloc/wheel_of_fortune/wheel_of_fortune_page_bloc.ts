@@ -189,6 +189,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
             refundFor(amount, percentage),
             this._hasAdAvailable,
             score,
+            score === 0 ? this._startAmount : null,
           ),
         );
       } else {
@@ -266,6 +267,8 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   private _mapClaimRefundEventToState(): void {
     const claimed = this.state;
     if (!(claimed instanceof NegativeResult)) return;
+    // A refund below the new game that Continue would start is never worth the video.
+    if (claimed.newGameAmount !== null && claimed.refundAmount < claimed.newGameAmount) return;
     this._services.analytics.logRefund(claimed.refundAmount, claimed.refundPercentage);
     let paid = false;
     void this._services.ads().show(() => {

@@ -85,7 +85,24 @@ export class NegativeResult extends Result {
     readonly refundAmount: number,
     readonly hasAdAvailable: boolean,
     score: number,
+    /**
+     * When the loss emptied the score: the amount Continue's new game starts with, which a
+     * watched refund must not fall short of. Null while points are left.
+     */
+    readonly newGameAmount: number | null = null,
   ) {
     super(wheelPosition, selectedField, bets, amount, score);
+  }
+
+  /**
+   * Whether the video is offered: an ad is ready, it returns points, and watching it never
+   * leaves fewer points than Continue's new game would start with.
+   */
+  get offersRefund(): boolean {
+    return (
+      this.hasAdAvailable &&
+      this.refundAmount > 0 &&
+      (this.newGameAmount === null || this.refundAmount >= this.newGameAmount)
+    );
   }
 }
