@@ -296,7 +296,7 @@ test('fields, header and clearing keys are named for a screen reader, and result
 
   await game.spinAndSettle();
   await expect(game.dialog('You won!')).toBeVisible();
-  await expect(announcer).toHaveText('You won! +45');
+  await expect(announcer).toHaveText('Landed on green 3x, stake 15. You won! +45');
 });
 
 test('with reduced motion the turn covers at most one revolution in 2 s and the pulse stands still', async ({

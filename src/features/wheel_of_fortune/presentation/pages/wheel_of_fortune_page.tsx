@@ -3,7 +3,13 @@ import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/la
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
-import { NumpadValues, type Fields } from '../../domain/entities/field';
+import {
+  emptyBets,
+  NumpadValues,
+  wheelLayout,
+  type BetMap,
+  type Fields,
+} from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import {
@@ -140,11 +146,15 @@ function WheelOfFortunePageBody() {
 
   const [liveRegion, announce] = useLiveAnnouncer();
   useAchievementBanners(achievementBloc);
+  // The stakes of the turn under way: a result no longer carries them.
+  const played = useRef<BetMap>(emptyBets);
   useBlocListener(pageBloc, (next) => {
+    if (next instanceof Spinning) played.current = next.bets;
     if (next instanceof Betting) navigator.maybePop();
     if (next instanceof Result) {
       showResultDialog(navigator, pageBloc, next, requestReview);
-      announce(resultAnnouncement(next.outcome));
+      const landed = wheelLayout[next.wheelPosition];
+      announce(resultAnnouncement(next.outcome, landed, played.current.get(landed) ?? 0));
     }
   });
 

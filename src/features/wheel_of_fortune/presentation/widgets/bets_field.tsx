@@ -6,6 +6,7 @@ import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { fieldName } from './round_texts';
 import styles from './bets_field.module.css';
 
 // Each field's colour, worked out once.
@@ -69,7 +70,7 @@ function _FieldButton({ field, text, multiplier, selected, onSelect }: FieldButt
   return (
     <button
       type="button"
-      aria-label={`${field.name} ${multiplier}x, stake ${text}${selected ? ', selected' : ''}`}
+      aria-label={`${fieldName(field)}, stake ${text}${selected ? ', selected' : ''}`}
       onClick={() => {
         onSelect(field);
         vibrate();
