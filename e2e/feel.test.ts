@@ -131,7 +131,9 @@ test('a first-time player is told what to do next until the first spin, and neve
   await game.field('green').tap();
   await expect(hint(page)).toHaveText('Type your stake');
   await game.key('2').tap();
-  await expect(hint(page)).toHaveText('Spin');
+  await expect(hint(page)).toHaveText('Tap the arrow to spin');
+  // Words that point at the Spin control, not a second control of that name.
+  await expect(page.getByRole('button', { name: /Spin/ })).toHaveCount(1);
   await game.snap('hint-spin');
   await game.spinButton.tap();
   await expect(hint(page)).toBeHidden();

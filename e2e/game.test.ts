@@ -400,3 +400,28 @@ for (const { label, typeStake } of [
     await expect(game.dialog('You won!')).toContainText('+120');
   });
 }
+
+test('on a keyboard, Escape leaves a page as back does and continues from a result', async ({
+  page,
+  game,
+}) => {
+  await startFirstRun(page, game, [greenSlot14]);
+  // A digit with no colour picked says why it went nowhere, as a tap on the keypad does.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('5');
+  await expect(page.getByRole('status').filter({ hasText: 'Pick a colour first' })).toBeVisible();
+
+  for (const open of [() => game.scoreHeader.tap(), () => game.info.tap()]) {
+    await open();
+    await expect(page.getByRole('region')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('region')).toBeHidden();
+  }
+
+  await game.bet('green', '40');
+  await game.spinAndSettle();
+  await expect(game.dialog('You won!')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(game.dialog('You won!')).toBeHidden();
+  await game.expectShown(220, 220);
+});

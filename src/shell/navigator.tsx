@@ -17,8 +17,8 @@ export interface RouteOptions {
   /** Dialogs stay mounted while their exit transition runs. */
   kind?: 'page' | 'dialog';
   /**
-   * What the browser's back button does while this route is on top. Without
-   * it, back simply closes the route.
+   * What the browser's back button (and Escape) does while this route is on top.
+   * Without it, back simply closes the route.
    */
   onBack?: () => void;
 }
@@ -177,6 +177,21 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [closeTop, openRoutes]);
+
+  // Escape is the keyboard's back: it leaves a page, and a route that says what back means
+  // (a result dialog continues the game) does that. Dialogs that close themselves on Escape
+  // (the drawer) and whatever claims back (an ad) handle it before it gets here.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      const top = openRoutes().at(-1);
+      if (!top || (top.kind === 'dialog' && !top.onBack)) return;
+      event.preventDefault();
+      history.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [openRoutes]);
 
   const api = useMemo<NavigatorApi>(
     () => ({

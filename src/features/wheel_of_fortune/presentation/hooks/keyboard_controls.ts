@@ -2,6 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import { NumpadValues } from '../../domain/entities/field';
 import { Spin } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { pickColourFirst, showKeypadNotice } from '../widgets/keypad_notice';
 
 const keyToValue = new Map<string, NumpadValues>([
   ...NumpadValues.values
@@ -48,9 +50,14 @@ export function useKeyboardControls(
         return;
       }
       const value = keyToValue.get(event.key);
-      if (value && onKey) {
+      if (!value) return;
+      if (onKey) {
         event.preventDefault();
         onKey(value);
+      } else if (pageBloc.state instanceof Betting) {
+        // As a tap on the disabled keypad says: a digit needs a colour to go to.
+        event.preventDefault();
+        showKeypadNotice(pickColourFirst);
       }
     };
     window.addEventListener('keydown', onKeyDown);

@@ -14,12 +14,14 @@ import {
 // In the banners' look: the blue field's colour.
 const hintColor = { backgroundColor: argbToCss(FieldsExtentions.color(Fields.blue)) };
 
-export type HintStep = 'Pick a colour' | 'Type your stake' | 'Spin';
+// The last step points at the Spin control (the arrow on the hub) instead of naming it like
+// a button, which a pill reading "Spin" looked like.
+export type HintStep = 'Pick a colour' | 'Type your stake' | 'Tap the arrow to spin';
 
 /** What a first-time player should do next in `state`, or null once there is nothing to say. */
 export function hintStep(state: WheelOfFortunePageState): HintStep | null {
   if (!(state instanceof Betting)) return null;
-  if (BetExtensions.total(state.bets) > 0) return 'Spin';
+  if (BetExtensions.total(state.bets) > 0) return 'Tap the arrow to spin';
   return state.selectedField ? 'Type your stake' : 'Pick a colour';
 }
 

@@ -7,6 +7,9 @@ const noticeColor = { backgroundColor: argbToCss(FieldsExtentions.color(Fields.b
 
 const noticeMs = 1600;
 
+/** What a key says while no colour is picked, tapped or typed. */
+export const pickColourFirst = 'Pick a colour first';
+
 let current: { id: number; text: string } | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -41,7 +44,7 @@ export function KeypadGuard({ enabled, children }: { enabled: boolean; children:
     <div
       className={styles.guard}
       onClick={() => {
-        if (!enabled) showKeypadNotice('Pick a colour first');
+        if (!enabled) showKeypadNotice(pickColourFirst);
       }}
     >
       {children}
