@@ -231,7 +231,10 @@ test.describe('the header after a win', () => {
       await game.spinButton.tap();
       await expect(game.dialog('You won!')).toBeVisible();
       // Behind the dialog (out of the accessibility tree, so found by its place).
-      await expect(page.locator('header button[aria-label^="Score:"]')).toContainText('Score: 90');
+      const behind = page.locator('header button[aria-label^="Score:"]');
+      await expect(behind).toContainText('Score: 90');
+      // The best stays with the shown score: it has not reached the new best yet.
+      await expect(behind).toContainText('Personal best: 0');
 
       await continueRound(game);
       // Green pays 4 × 10: 90 + 40.

@@ -10,31 +10,37 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const line = () => screen.getByText(/^Score:/).textContent;
+const number = (pattern: RegExp) =>
+  Number(screen.getByText(pattern).textContent!.replace(/\D/g, ''));
+const shown = () => ({ score: number(/^Score:/), best: number(/^Personal best:/) });
 
 it('counts up to a round’s gain once the result is no longer shown, and at once otherwise', () => {
-  const { rerender } = render(<ScoreCount score={90} held={false} />);
-  expect(line()).toBe('Score: 90');
+  const { rerender } = render(<ScoreCount score={90} best={100} held={false} />);
+  expect(shown()).toEqual({ score: 90, best: 100 });
 
-  // The result on screen: the number keeps the round's start.
-  rerender(<ScoreCount score={130} held />);
-  expect(line()).toBe('Score: 90');
+  // The result on screen: both numbers keep the round's start, the new best included.
+  rerender(<ScoreCount score={130} best={130} held />);
+  expect(shown()).toEqual({ score: 90, best: 100 });
 
-  rerender(<ScoreCount score={130} held={false} />);
-  act(() => {
-    vi.advanceTimersByTime(countUpMs / 2);
-  });
-  const halfway = Number(line()!.replace(/\D/g, ''));
-  expect(halfway).toBeGreaterThan(90);
-  expect(halfway).toBeLessThan(130);
+  rerender(<ScoreCount score={130} best={130} held={false} />);
+  for (let step = 0; step < 5; step++) {
+    act(() => {
+      vi.advanceTimersByTime(countUpMs / 6);
+    });
+    const { score, best } = shown();
+    expect(score).toBeGreaterThan(90);
+    expect(score).toBeLessThanOrEqual(130);
+    // The best rises with the counted score: it never shows what the score has not reached.
+    expect(best).toBe(Math.max(100, score));
+  }
   act(() => {
     vi.advanceTimersByTime(countUpMs);
   });
-  expect(line()).toBe('Score: 130');
+  expect(shown()).toEqual({ score: 130, best: 130 });
 
   // Stakes typed and cleared between rounds change it in the same frame.
-  rerender(<ScoreCount score={80} held={false} />);
-  expect(line()).toBe('Score: 80');
-  rerender(<ScoreCount score={130} held={false} />);
-  expect(line()).toBe('Score: 130');
+  rerender(<ScoreCount score={80} best={130} held={false} />);
+  expect(shown()).toEqual({ score: 80, best: 130 });
+  rerender(<ScoreCount score={130} best={130} held={false} />);
+  expect(shown()).toEqual({ score: 130, best: 130 });
 });

@@ -7,61 +7,81 @@ export const countUpMs = 500;
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+interface Shown {
+  readonly score: number;
+  readonly best: number;
+}
+
 /**
- * "Score: N", counting up to a higher score once the round's result has been shown. While
- * `held` (the result on screen), it keeps the score the round began with, so the gain is
- * seen after the dialog closes; any other change (a stake typed or cleared) shows at once.
- * React never renders the number: frames write the text.
+ * "Score: N" over "Personal best: M", counting up to a higher score once the round's result
+ * has been shown. While `held` (the result on screen), both keep what they showed when the
+ * round began, so the gain is seen after the dialog closes; the best then rises with the
+ * counted score, never showing a value the shown score has not reached. Any other change (a
+ * stake typed or cleared) shows at once. React never renders the numbers: frames write them.
  */
 export const ScoreCount = memo(function ScoreCount({
   score,
+  best,
   held,
-  className,
+  scoreClassName,
+  bestClassName,
 }: {
   score: number;
+  best: number;
   held: boolean;
-  className?: string;
+  scoreClassName?: string;
+  bestClassName?: string;
 }) {
-  const element = useRef<HTMLSpanElement>(null);
-  const shown = useRef<number | null>(null);
+  const scoreLine = useRef<HTMLSpanElement>(null);
+  const bestLine = useRef<HTMLSpanElement>(null);
+  const shown = useRef<Shown | null>(null);
   const wasHeld = useRef(held);
 
   useLayoutEffect(() => {
-    const span = element.current;
-    if (!span) return;
-    const write = (value: number) => {
-      shown.current = value;
-      span.textContent = `Score: ${PointFormatter.format(value)}`;
+    const scoreSpan = scoreLine.current;
+    const bestSpan = bestLine.current;
+    if (!scoreSpan || !bestSpan) return;
+    const write = (next: Shown) => {
+      shown.current = next;
+      scoreSpan.textContent = `Score: ${PointFormatter.format(next.score)}`;
+      bestSpan.textContent = `Personal best: ${PointFormatter.format(next.best)}`;
     };
     const from = shown.current;
     const released = wasHeld.current && !held;
     wasHeld.current = held;
-    if (from === null) return write(score);
-    if (held || from === score) return;
+    if (from === null) return write({ score, best });
+    if (held || (from.score === score && from.best === best)) return;
     // Not a round's gain, or less motion asked for: at once.
     if (
       !released ||
-      score < from ||
+      score < from.score ||
       prefersReducedMotion() ||
       typeof requestAnimationFrame !== 'function'
     ) {
-      return write(score);
+      return write({ score, best });
     }
     let frame = 0;
     let start: number | null = null;
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / countUpMs);
-      write(t < 1 ? Math.round(from + (score - from) * easeOut(t)) : score);
-      if (t < 1) frame = requestAnimationFrame(step);
+      if (t >= 1) return write({ score, best });
+      const counted = Math.round(from.score + (score - from.score) * easeOut(t));
+      write({ score: counted, best: Math.min(best, Math.max(from.best, counted)) });
+      frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    // A new score before the end starts from the number on screen; leaving ends at the score.
+    // A new score before the end starts from the numbers on screen; leaving ends at the score.
     return () => {
       cancelAnimationFrame(frame);
-      if (!span.isConnected) shown.current = score;
+      if (!scoreSpan.isConnected) shown.current = { score, best };
     };
-  }, [score, held]);
+  }, [score, best, held]);
 
-  return <span ref={element} className={className} />;
+  return (
+    <>
+      <span ref={scoreLine} className={scoreClassName} />
+      <span ref={bestLine} className={bestClassName} />
+    </>
+  );
 });

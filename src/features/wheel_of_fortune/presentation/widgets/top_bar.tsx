@@ -126,7 +126,7 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
   const staked = useBlocSelector(pageBloc, (state) =>
     state instanceof Loaded ? BetExtensions.total(state.bets) : 0,
   );
-  // While the round's result is shown, the number keeps the score the round began with.
+  // While the round's result is shown, the numbers keep what they showed as the round began.
   const held = useBlocSelector(pageBloc, (state) => state instanceof Result);
   const stats = useBlocState(useBloc(StatsBloc));
   const shown = stats.score - staked;
@@ -142,8 +142,13 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
       onClick={onOpen}
       className={`gw-button ${styles.control} ${styles.score}`}
     >
-      <ScoreCount score={shown} held={held} className={styles.scoreLine} />
-      <span className={styles.bestLine}>Personal best: {best}</span>
+      <ScoreCount
+        score={shown}
+        best={stats.highscore}
+        held={held}
+        scoreClassName={styles.scoreLine}
+        bestClassName={styles.bestLine}
+      />
     </button>
   );
 }
