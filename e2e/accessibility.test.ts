@@ -180,7 +180,7 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
 }) => {
   await game.open();
   // The sound switch arrives once the first screen is idle; wait for it, so the order is fixed.
-  await expect(page.getByRole('button', { name: 'Sound' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sound and game vibrations' })).toBeVisible();
   // The invisible spin button is no Tab stop: trophy, header, info, sound, then the first field.
   const order: string[] = [];
   for (let i = 0; i < 5; i++) {
@@ -191,7 +191,7 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
     'Achievements',
     'Score: 100 Personal best: 0',
     'About this app',
-    'Sound',
+    'Sound and game vibrations',
     'yellow 1x, stake 0',
   ]);
   await expect(game.spinButton).toHaveCount(0); // hidden from the accessibility tree too

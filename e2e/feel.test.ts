@@ -45,7 +45,8 @@ const audioRunning = (page: Page) =>
     ),
   );
 
-const soundToggle = (page: Page) => page.getByRole('button', { name: 'Sound', exact: true });
+const soundToggle = (page: Page) =>
+  page.getByRole('button', { name: 'Sound and game vibrations', exact: true });
 const hint = (page: Page) => page.getByTestId('first-round-hint');
 
 /** One spin with `digits` on yellow; returns the ticks it scheduled, in seconds after the spin. */
@@ -79,26 +80,44 @@ test.describe('sound', () => {
     await game.field('yellow').tap();
     await expect.poll(() => audioRunning(page)).toBe(true);
 
-    // From rest on slot 0 to slot 7: three full turns and 7 slots.
+    // From rest on slot 0 to slot 7: three full turns and 7 slots, 82 boundaries; the fast
+    // start passes them quicker than 30 ms apart, so some of those are left out.
     const first = await spinTicks(game, '1');
-    expect(first).toHaveLength(75 + blue);
+    expect(first.length).toBeGreaterThan(40);
+    expect(first.length).toBeLessThan(75 + blue);
     expect(Math.min(...first)).toBeGreaterThan(0);
     expect(Math.max(...first)).toBeLessThanOrEqual(2);
+    const gaps = first.slice(1).map((when, i) => when - first[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(0.0299);
     // The turn decelerates: the gaps widen.
-    expect(first[81] - first[80]).toBeGreaterThan(first[1] - first[0]);
+    expect(gaps.at(-1)!).toBeGreaterThan(gaps[0]);
     // A loss (yellow on blue) plays its cue.
     await expect
       .poll(async () => (await starts(page)).filter((s) => s.kind === 'note').length)
       .toBe(3);
     await continueRound(game);
 
-    // From slot 7 to slot 0: 18 slots to the top, then three full turns.
-    expect(await spinTicks(game, '1')).toHaveLength(75 + 18);
+    // From slot 7 to slot 0: 18 slots to the top, then three full turns; thinned the same way.
+    const second = await spinTicks(game, '1');
+    expect(second.length).toBeGreaterThan(first.length);
+    expect(second.length).toBeLessThan(75 + 18);
   });
 
-  test('the setting silences the game and survives a reload', async ({ page, game }) => {
+  test('the setting silences the game, its vibrations too, and survives a reload', async ({
+    page,
+    game,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
+      navigator.vibrate = (pattern: unknown) => (calls.push(pattern), true);
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
     await fixRandom(page, [0]);
     await game.open();
+    await game.field('green').tap();
+    expect(await vibrations()).toBe(1);
     await soundToggle(page).tap();
     await expect(soundToggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('sound'))).toBe('0');
@@ -108,6 +127,8 @@ test.describe('sound', () => {
     await expect(soundToggle(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await spinTicks(game, '1')).toEqual([]);
     expect(await starts(page)).toEqual([]);
+    // No tap on a field or key, no knock, no pattern vibrated either.
+    expect(await vibrations()).toBe(0);
     await continueRound(game);
 
     // The about page holds the same setting.

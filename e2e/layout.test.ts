@@ -75,7 +75,7 @@ for (const viewport of viewports) {
       await game.field('green').tap();
       await expect(game.key('1')).toBeEnabled();
 
-      await expect(page.getByRole('button', { name: 'Sound' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sound and game vibrations' })).toBeVisible();
       await page.getByTestId('wheel-page').evaluate((view) => view.scrollTo(0, 0));
       await game.snap(`layout-${viewport.width}x${viewport.height}-betting`);
 

@@ -9,8 +9,8 @@ import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
 import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Betting, Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { targetAngle } from '../widgets/fortune_wheel_math';
-import { turnTickOffsets } from '../widgets/tick_schedule';
+import { beginAngle, turnEnd } from '../widgets/fortune_wheel_math';
+import { turnTicks } from '../widgets/tick_schedule';
 
 // The engine is not needed for the first screen: it loads once the page is idle.
 const loadEngine = () =>
@@ -23,10 +23,10 @@ const achievementCueDelaySeconds = 0.7;
 
 /**
  * The sounds and vibrations of a round: a tick for every slot boundary that
- * passes the pointer, scheduled on the audio clock when the turn starts; a
- * knock at launch and at rest; a cue and a pattern for the outcome; cues for a
- * refund and an unlocked achievement. All of it stays off while the setting is
- * off; the ticks also while the system asks for reduced motion.
+ * passes the pointer (never two closer than 30 ms), scheduled on the audio clock
+ * when the turn starts; a knock at launch and at rest; a cue and a pattern for the
+ * outcome; cues for a refund and an unlocked achievement. All of it stays off
+ * while the setting is off.
  */
 export function useGameFeedback(
   pageBloc: WheelOfFortunePageBloc,
@@ -84,10 +84,13 @@ export function useGameFeedback(
     pageBloc,
     (next) => {
       const slot = (next as Spinning).wheelPosition;
-      const offsets = turnTickOffsets(restAngle.current, slot, turnDurationMs / 1000);
-      restAngle.current = targetAngle(slot);
+      // The same turn the wheel makes (at most one revolution with less motion), so every
+      // tick still lands on a boundary passing the pointer.
+      const begin = beginAngle(restAngle.current);
+      const end = turnEnd(begin, slot, prefersReducedMotion());
+      restAngle.current = end;
       if (!on()) return;
-      if (!prefersReducedMotion()) engine.current?.ticks(offsets);
+      engine.current?.ticks(turnTicks(begin, end, turnDurationMs / 1000));
       impact('medium');
       later(turnDurationMs, () => {
         if (on()) impact('light');

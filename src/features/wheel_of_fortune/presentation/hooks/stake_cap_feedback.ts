@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBloc } from '@/core/bloc/react';
-import { notify } from '@/core/platform/sound/haptics';
+import { impact } from '@/core/platform/sound/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { Fields, type NumpadValues } from '../../domain/entities/field';
 import { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
@@ -16,7 +16,7 @@ const hapticDelayMs = 40;
 
 /**
  * Returns a check to run before each key press is sent: a digit that the
- * score stops shakes the stake, vibrates and says "Stake capped at N".
+ * score stops shakes the stake, knocks lightly and says "Stake capped at N".
  */
 export function useStakeCapFeedback(pageBloc: WheelOfFortunePageBloc): (key: NumpadValues) => void {
   const statsBloc = useBloc(StatsBloc);
@@ -31,7 +31,8 @@ export function useStakeCapFeedback(pageBloc: WheelOfFortunePageBloc): (key: Num
       // The field row shows one stake per field, in the fields' order.
       const stakes = document.querySelectorAll<HTMLElement>('[data-testid="stake"]');
       stakes[Fields.values.indexOf(state.selectedField)]?.animate?.(shake, { duration: 300 });
-      if (settingsBloc.state.soundOn) setTimeout(() => notify('warning'), hapticDelayMs);
+      // A light knock: the digit was only shortened, nothing was lost.
+      if (settingsBloc.state.soundOn) setTimeout(() => impact('light'), hapticDelayMs);
     },
     [pageBloc, statsBloc, settingsBloc],
   );

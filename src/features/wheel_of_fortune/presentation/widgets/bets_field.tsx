@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
-import { vibrate } from '@/core/platform/sound/haptics';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
@@ -8,6 +7,7 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { fieldName } from './round_texts';
 import styles from './bets_field.module.css';
+import { useTapFeedback } from './tap_feedback';
 
 // Each field's colour, worked out once.
 const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtentions.color(f))]));
@@ -42,6 +42,7 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
     pageBloc,
     (state) => state instanceof Loaded && state.selectedField === field,
   );
+  const tap = useTapFeedback();
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
   return (
@@ -53,6 +54,7 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
         multiplier={multiplier}
         selected={selected}
         onSelect={onSelect}
+        onTap={tap}
       />
     </div>
   );
@@ -64,16 +66,17 @@ interface FieldButtonProps {
   multiplier: number;
   selected: boolean;
   onSelect: (field: Fields) => void;
+  onTap: () => void;
 }
 
-function _FieldButton({ field, text, multiplier, selected, onSelect }: FieldButtonProps) {
+function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: FieldButtonProps) {
   return (
     <button
       type="button"
       aria-label={`${fieldName(field)}, stake ${text}${selected ? ', selected' : ''}`}
       onClick={() => {
         onSelect(field);
-        vibrate();
+        onTap();
       }}
       className={`gw-button ${styles.field}`}
       data-selected={selected || undefined}

@@ -43,3 +43,8 @@ export function reducedTargetAngle(begin: number, slot: number): number {
   const distance = beginAngle(begin - targetAngle(slot));
   return begin - (distance < 1e-9 || fullTurn - distance < 1e-9 ? fullTurn : distance);
 }
+
+/** Where a turn from `begin` to `slot` ends: three extra turns, or at most one with less motion. */
+export function turnEnd(begin: number, slot: number, reducedMotion: boolean): number {
+  return reducedMotion ? reducedTargetAngle(begin, slot) : targetAngle(slot);
+}

@@ -4,13 +4,7 @@ import { lazyPart } from '@/shell/lazy_part';
 import { useLoopingAnimation } from '@/shell/looping_animation';
 import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { turnDurationMs } from '../../domain/entities/round';
-import {
-  angleAt,
-  beginAngle,
-  easeOutCss,
-  reducedTargetAngle,
-  targetAngle,
-} from './fortune_wheel_math';
+import { angleAt, beginAngle, easeOutCss, turnEnd } from './fortune_wheel_math';
 import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from './when_idle';
 import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
@@ -118,7 +112,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
       const disc = discRef.current;
       const begin = beginAngle(currentAngle());
       // Less motion: the same two seconds and the same slot, but at most one turn.
-      const end = prefersReducedMotion() ? reducedTargetAngle(begin, slot) : targetAngle(slot);
+      const end = turnEnd(begin, slot, prefersReducedMotion());
       turnRef.current.animation?.cancel();
       const turn: Turn = { begin, end, animation: null };
       turnRef.current = turn;

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
-import { vibrate } from '@/core/platform/sound/haptics';
 import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
 import styles from './numpad.module.css';
+import { useTapFeedback } from './tap_feedback';
 
 /** Mid grey at alpha 160, shared by every key. */
 const keyColor = { backgroundColor: hexToCss('#9E9E9E', 160) };
@@ -63,6 +63,7 @@ const _NumpadButton = memo(function NumpadButton({
   onPress,
   describedBy,
 }: NumpadButtonProps) {
+  const tap = useTapFeedback();
   return (
     <button
       type="button"
@@ -70,7 +71,7 @@ const _NumpadButton = memo(function NumpadButton({
       disabled={!onPress}
       onClick={() => {
         onPress?.(value);
-        vibrate();
+        tap();
       }}
       className={`gw-button ${styles.key}`}
       style={keyColor}

@@ -13,12 +13,15 @@ function useSoundSetting() {
   return { soundOn, toggle: () => bloc.add(new SetSound(!soundOn)) };
 }
 
-/** A small speaker in a corner of the wheel area that turns sound on and off. */
+/** What the setting is called wherever it is shown: it silences sounds and vibrations alike. */
+const settingName = 'Sound and game vibrations';
+
+/** A small speaker in a corner of the wheel area that turns sound and vibrations on and off. */
 export function SoundToggle() {
   const { soundOn, toggle } = useSoundSetting();
   return (
     <IconButton
-      aria-label="Sound"
+      aria-label={settingName}
       aria-pressed={soundOn}
       onClick={toggle}
       size="small"
@@ -35,7 +38,7 @@ export function SoundSwitch() {
   return (
     <FormControlLabel
       control={<Switch checked={soundOn} onChange={toggle} />}
-      label="Sound and game vibrations"
+      label={settingName}
     />
   );
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { angleAt, anglePerSlot, beginAngle, targetAngle } from './fortune_wheel_math';
-import { tickOffsets, turnTickOffsets } from './tick_schedule';
+import { minTickGapSeconds, tickOffsets, turnTicks } from './tick_schedule';
+
+const turnTickOffsets = (rest: number, slot: number, seconds: number) =>
+  tickOffsets(beginAngle(rest), targetAngle(slot), seconds);
 
 const duration = 2;
 
@@ -39,4 +42,25 @@ describe('turnTickOffsets', () => {
     expect(tickOffsets(0, 0, duration)).toEqual([]);
     expect(tickOffsets(0, 1, duration)).toEqual([]);
   });
+});
+
+describe('turnTicks', () => {
+  it.each([
+    { label: 'a full turn from rest', begin: 0, end: targetAngle(7) },
+    { label: 'one revolution (less motion)', begin: 0, end: -2 * Math.PI + 0.1 },
+  ])(
+    '$label: no two ticks closer than the gap, the slow ones and the last kept',
+    ({ begin, end }) => {
+      const all = tickOffsets(begin, end, duration);
+      const kept = turnTicks(begin, end, duration);
+      kept.slice(1).forEach((offset, k) => {
+        expect(offset - kept[k]).toBeGreaterThanOrEqual(minTickGapSeconds - 1e-12);
+      });
+      expect(kept.at(-1)).toBe(all.at(-1));
+      // Only the fast part is thinned: the last half second keeps every boundary.
+      const late = (offsets: number[]) => offsets.filter((offset) => offset > duration * 0.75);
+      expect(late(kept)).toEqual(late(all));
+      expect(kept.every((offset) => all.includes(offset))).toBe(true);
+    },
+  );
 });

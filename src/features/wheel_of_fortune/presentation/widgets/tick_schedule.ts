@@ -1,4 +1,4 @@
-import { anglePerSlot, beginAngle, targetAngle } from './fortune_wheel_math';
+import { anglePerSlot } from './fortune_wheel_math';
 
 /**
  * When, in seconds after a turn from `begin` to `end` starts, each slot
@@ -21,10 +21,19 @@ export function tickOffsets(begin: number, end: number, durationSeconds: number)
   return offsets;
 }
 
+/** Ticks closer than this blur into a buzz: the fast start of a turn passes boundaries quicker. */
+export const minTickGapSeconds = 0.03;
+
 /**
- * The ticks of the wheel's turn to `slot`, from the angle the disc rests at
- * (`restAngle`: 0 before its first turn, else the previous turn's end).
+ * The ticks of the wheel's turn from `begin` to `end`, thinned so no two come closer than
+ * `minTickGapSeconds` (the last one, at rest, is always kept).
  */
-export function turnTickOffsets(restAngle: number, slot: number, durationSeconds: number) {
-  return tickOffsets(beginAngle(restAngle), targetAngle(slot), durationSeconds);
+export function turnTicks(begin: number, end: number, durationSeconds: number): number[] {
+  const offsets = tickOffsets(begin, end, durationSeconds);
+  const kept: number[] = [];
+  for (let i = offsets.length - 1; i >= 0; i--) {
+    const offset = offsets[i];
+    if (kept.length === 0 || kept[kept.length - 1] - offset >= minTickGapSeconds) kept.push(offset);
+  }
+  return kept.reverse();
 }
