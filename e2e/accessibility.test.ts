@@ -97,7 +97,7 @@ test('axe finds no WCAG A or AA violation while betting, spinning, in each resul
   await expectNoViolations(page, 'demo ad');
 });
 
-test('axe finds no violation in the drawer, the statistics and about pages, and a banner', async ({
+test('axe finds no violation in the drawer, the statistics, about and how-to-play pages, and a banner', async ({
   page,
   game,
 }) => {
@@ -121,6 +121,12 @@ test('axe finds no violation in the drawer, the statistics and about pages, and 
   await game.info.tap();
   await expect(page.getByRole('region', { name: 'About this app' })).toBeVisible();
   await expectNoViolations(page, 'about page');
+  await page.getByRole('button', { name: 'How to play' }).tap();
+  await expect(page.getByRole('region', { name: 'How to play' })).toBeVisible();
+  await expectNoViolations(page, 'how to play');
+  // Back leaves the rules for the about page, then the about page for the wheel.
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'About this app' })).toBeVisible();
   await page.goBack();
   await expect(game.scoreHeader).toBeVisible();
 

@@ -1,11 +1,12 @@
 import { testHolders } from '@/features/wheel_of_fortune/testing';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { InfoPage } from './info';
 import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { BlocProvider } from '@/core/bloc/react';
+import { Navigator } from '@/shell/navigator';
 import { FeedbackSettingsBloc } from '@/features/wheel_of_fortune/presentation/bloc/feedback_settings/feedback_settings_bloc';
 
 function renderPage() {
@@ -13,7 +14,7 @@ function renderPage() {
   const analytics = new RecordedAnalytics();
   render(
     <BlocProvider type={FeedbackSettingsBloc} create={() => testHolders()(FeedbackSettingsBloc)}>
-      <InfoPage analytics={analytics.helper} />
+      <Navigator home={<InfoPage analytics={analytics.helper} />} homeName="/" observers={[]} />
     </BlocProvider>,
   );
   return { open, analytics };
@@ -98,5 +99,20 @@ describe('the about page', () => {
     );
     fireEvent.click(button);
     expect(analytics.events).toEqual([{ name: 'link_press', params: { url: 'rateApp' } }]);
+  });
+
+  it('opens the rules one tap away, each colour worked out from the wheel', async () => {
+    renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
+    const rules = await screen.findByRole('region', { name: 'How to play' });
+    const rows = await within(rules).findAllByTestId('odds-row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'yellow 1x12 of 2548 %2×96',
+      'green 3x6 of 2524 %4×96',
+      'blue 5x4 of 2516 %6×96',
+      'purple 10x2 of 258 %11×88',
+      'red 20x1 of 254 %21×84',
+    ]);
+    expect(rules).toHaveTextContent('Your stakes together can never be more than your score');
   });
 });

@@ -4,6 +4,8 @@ import SvgIcon from '@mui/material/SvgIcon';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { faTwitter } from '@fortawesome/free-brands-svg-icons/faTwitter';
+import { lazyPart, PageLoadFailure } from '@/shell/lazy_part';
+import { useNavigator } from '@/shell/navigator';
 import { PageScaffold } from '@/shell/page_scaffold';
 import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
@@ -22,6 +24,15 @@ const disclaimerHtml =
   'wheel-of-fortune gamble found at one of its locations.</p>' +
   '<p>At that location the players get the chance to gamble the in-game resource that has become a ' +
   'kind of currency among them.</p>';
+
+// The rules load when asked for.
+const HowToPlayPage = lazyPart(
+  () =>
+    import('@/features/wheel_of_fortune/presentation/pages/how_to_play_page').then(
+      (m) => m.HowToPlayPage,
+    ),
+  (retry) => <PageLoadFailure title="How to play" onRetry={retry} />,
+);
 
 // App review turns down an iOS app that points to another platform's store, so the iOS app
 // names its own; everywhere else the review button opens Google Play.
@@ -57,9 +68,15 @@ function _launchURL(): Promise<void> {
  */
 export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logLink'> }) {
   const store = reviewStore();
+  const navigator = useNavigator();
   return (
     <PageScaffold title="About this app">
       <Box sx={{ m: 1, px: 1, '& h1': { fontSize: 28, fontWeight: 600, mb: 1 } }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+          <Button variant="outlined" onClick={() => navigator.push(() => <HowToPlayPage />)}>
+            How to play
+          </Button>
+        </Box>
         <AllowedHtml html={disclaimerHtml} />
         <Button color="error" onClick={() => void _launchURL()}>
           Privacy Policy
