@@ -50,6 +50,16 @@ for (const viewport of viewports) {
       hasTouch: true,
     });
 
+    test('the document itself neither scrolls nor drags', async ({ page, game }) => {
+      await game.open();
+      await expect(game.scoreHeader).toBeVisible();
+      const document = await page.evaluate(() => ({
+        overflow: document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
+        overscroll: getComputedStyle(document.documentElement).overscrollBehaviorY,
+      }));
+      expect(document).toEqual({ overflow: 0, overscroll: 'none' });
+    });
+
     test('every control is where a tap reaches it, the disc lies under none, and a round plays by taps', async ({
       page,
       game,
