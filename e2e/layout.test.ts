@@ -53,11 +53,11 @@ for (const viewport of viewports) {
     test('the document itself neither scrolls nor drags', async ({ page, game }) => {
       await game.open();
       await expect(game.scoreHeader).toBeVisible();
-      const document = await page.evaluate(() => ({
+      const measured = await page.evaluate(() => ({
         overflow: document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
         overscroll: getComputedStyle(document.documentElement).overscrollBehaviorY,
       }));
-      expect(document).toEqual({ overflow: 0, overscroll: 'none' });
+      expect(measured).toEqual({ overflow: 0, overscroll: 'none' });
     });
 
     test('every control is where a tap reaches it, the disc lies under none, and a round plays by taps', async ({
@@ -227,4 +227,48 @@ test('the disc picture follows the displayed size and the pixel ratio', async ({
   await page.setViewportSize({ width: 430, height: 932 });
   await expect.poll(async () => (await picked()).src).toMatch(/disc_ss_300_w1072\.avif$/);
   expect((await picked()).need).toBeLessThanOrEqual(1072);
+});
+
+test.describe('the result in view', () => {
+  test.describe('at 200 % zoom, where the page scrolls', () => {
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 6, isMobile: true });
+
+    test('a spin from down at the keypad brings the wheel into view for its result', async ({
+      page,
+      game,
+    }) => {
+      await page.clock.install();
+      await fixRandom(page, [slotOf('green')]);
+      await game.open();
+      await game.bet('green', '25');
+      // Down at the keypad, as a player who just typed there is.
+      await game.key('0').scrollIntoViewIfNeeded();
+      await game.spinButton.tap();
+      await page.clock.runFor(2_500);
+      await expect(game.dialog('You won!')).toBeVisible();
+      const wheel = await boxOf(page.getByTestId('fortune-wheel'));
+      expect(wheel.y).toBeGreaterThanOrEqual(0);
+      expect(wheel.y + wheel.height).toBeLessThanOrEqual(422);
+    });
+  });
+
+  test.describe('sideways', () => {
+    test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true });
+
+    test('the loss dialog leaves the pointer and the slot that won in view', async ({
+      page,
+      game,
+    }) => {
+      await page.clock.install();
+      await fixRandom(page, [slotOf('green')]);
+      await game.open();
+      await game.bet('yellow', '10');
+      await game.spinButton.tap();
+      await page.clock.runFor(2_500);
+      const dialog = await boxOf(game.dialog('You lost...'));
+      const landed = await boxOf(page.getByTestId('landed-slot'));
+      // Beside each other: the card starts right of the outlined slot.
+      expect(dialog.x).toBeGreaterThanOrEqual(landed.x + landed.width);
+    });
+  });
 });

@@ -110,9 +110,17 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
     const _spin = (slot: number) => {
       console.debug(`SPIN!!! Pos: ${slot}`);
       const disc = discRef.current;
+      const reduced = prefersReducedMotion();
+      // Where the page scrolls (a phone at 200 % zoom), the player may be down at the keypad:
+      // bring the wheel into view, so the pointer and the slot it lands on are seen.
+      boxRef.current?.scrollIntoView?.({
+        block: 'nearest',
+        inline: 'nearest',
+        behavior: reduced ? 'auto' : 'smooth',
+      });
       const begin = beginAngle(currentAngle());
       // Less motion: the same two seconds and the same slot, but at most one turn.
-      const end = turnEnd(begin, slot, prefersReducedMotion());
+      const end = turnEnd(begin, slot, reduced);
       turnRef.current.animation?.cancel();
       const turn: Turn = { begin, end, animation: null };
       turnRef.current = turn;
