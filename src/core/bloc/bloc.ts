@@ -30,8 +30,6 @@ export abstract class Bloc<E extends object, S> {
   private _listenerList: readonly Listener<S>[] = [];
   private readonly _handlers = new Map<EventClass<E>, (event: E) => void>();
   private _pending: S[] = [];
-  // The list the last notification walked, emptied: the next handler's states go there.
-  private _spare: S[] | undefined;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -123,20 +121,15 @@ export abstract class Bloc<E extends object, S> {
   private _notify(): void {
     const states = this._pending;
     if (states.length === 0) return;
-    this._pending = this._spare ?? [];
-    this._spare = undefined;
+    this._pending = [];
     for (const state of states) {
-      const listeners = this._listenerList;
-      for (let i = 0; i < listeners.length; i++) {
+      for (const listener of this._listenerList) {
         try {
-          listeners[i](state);
+          listener(state);
         } catch (error) {
           reportHandlerError(error);
         }
       }
     }
-    // Emptied by pops: setting the length is a slow call, and there are one or two states.
-    while (states.length > 0) states.pop();
-    this._spare = states;
   }
 }

@@ -8,9 +8,6 @@ type Job = () => void;
 
 const queue: Job[] = [];
 let drainScheduled = false;
-// A drain is a callback on this settled promise: the same microtask queue as queueMicrotask,
-// without the async-context record Node makes for each queueMicrotask call.
-const settled = Promise.resolve();
 
 export type ErrorReporter = (error: unknown) => void;
 
@@ -42,7 +39,7 @@ export function enqueue(job: Job): void {
   queue.push(job);
   if (!drainScheduled) {
     drainScheduled = true;
-    void settled.then(drain);
+    queueMicrotask(drain);
   }
 }
 

@@ -93,14 +93,8 @@ export class AnalyticsHelper {
     });
   }
 
-  // The same guard as _deliver, without a closure per event: the game sends several a round.
   private _send<N extends AnalyticsEventName>(name: N, params: AnalyticsEventCatalogue[N]): void {
-    try {
-      const pending = this._analytics.logEvent(name, params as AnalyticsParams);
-      if (pending) pending.catch((error: unknown) => console.debug('[analytics] dropped', error));
-    } catch (error) {
-      console.debug('[analytics] dropped', error);
-    }
+    this._deliver(() => this._analytics.logEvent(name, params as AnalyticsParams));
   }
 
   // Reports are fire-and-forget: a failing backend must never reach the game.

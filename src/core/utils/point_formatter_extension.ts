@@ -15,8 +15,9 @@ export const PointFormatter = {
     return formatter;
   },
   format(points: number): string {
-    // Whole points, the usual case, without Intl: its first formatter costs a slow phone
-    // about 100 ms at start-up. Anything else goes to the formatter itself.
+    // Whole points, the usual case, without Intl: the first formatter delays start-up.
+    // Cold loads in Chromium at CPU 4×, interactive after (median, 15 interleaved each):
+    // through Intl 984 ms, this 862 ms. Anything else goes to the formatter itself.
     if (Number.isSafeInteger(points) && !Object.is(points, -0)) {
       return points < 0 ? `-${group(String(-points))}` : group(String(points));
     }

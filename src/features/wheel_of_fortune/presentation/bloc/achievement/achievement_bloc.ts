@@ -62,17 +62,9 @@ function sameUnlocks<T>(
   return true;
 }
 
-/** The definitions by level, equal levels in the order read (as a stable sort leaves them). */
+/** The definitions by level; equal levels keep the order read (the sort is stable). */
 function byLevel<T extends Achievement>(definitions: Iterable<T>): T[] {
-  const list: T[] = [];
-  // An insertion sort: the definitions come few, and usually in order already.
-  for (const achievement of definitions) {
-    let i = list.length;
-    list.push(achievement);
-    for (; i > 0 && list[i - 1].level > achievement.level; i--) list[i] = list[i - 1];
-    list[i] = achievement;
-  }
-  return list;
+  return [...definitions].sort((a, b) => a.level - b.level);
 }
 
 const byStartAmount = (a: HighscoreAchievement, b: HighscoreAchievement) =>
@@ -110,6 +102,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
    * The standing from the current statistics; the definitions are read once for it. When
    * they are the same achievements as last time and unlock the same ones, the last standing
    * is that standing: most refreshes (a round without a new unlock) derive nothing anew.
+   * Derived afresh every refresh: 62k rounds/s; kept: 72k (15 interleaved runs each).
    */
   private _derive(): Standing {
     const { highscore, longestStreak } = this._statsBloc.state;
