@@ -12,17 +12,20 @@ async function visitBeforeTheGame(page: Page, problems: { allow(pattern: RegExp)
   await page.goto('/favicon.svg');
 }
 
-/** The game at score 10 that has just lost all 10 on yellow, with the 1-point refund offered. */
+/**
+ * The game at score 2,000 that has just lost all of it on yellow, with the 200-point refund
+ * offered (more than the new game's 100, so watching is worth it).
+ */
 async function lostEverything(page: Page, game: Gearwhirl) {
-  await seedStats(page, { score: 10, highscore: 10 });
+  await seedStats(page, { score: 2000, highscore: 2000 });
   await fixRandom(page, [slotOf('green')]);
   const creative = game.waitForAdCreative();
   await game.open();
   await creative;
-  await game.bet('yellow', '10');
+  await game.bet('yellow', '2000');
   await game.spinAndSettle();
   const lost = game.dialog('You lost...');
-  await expect(lost).toContainText('You can refund 1 (10%) of your lost points');
+  await expect(lost).toContainText('You can refund 200 (10%) of your lost points');
   await game.expectStored({ score: '0' });
   return lost;
 }
@@ -42,13 +45,13 @@ const endings = [
       await page.clock.runFor(5_000);
       await page.getByRole('button', { name: 'Close ad' }).tap();
     },
-    score: '1',
+    score: '200',
   },
 ];
 
 for (const { label, end, score } of endings) {
   // Regression: back during the ad continued the loss dialog beneath it, so the reset to
-  // 100 and, once the countdown ended, the refund were both paid (101).
+  // 100 and, once the countdown ended, the refund were both paid (300).
   test(`back during the ad closes only the ad; then the player ${label}`, async ({
     page,
     game,
@@ -66,7 +69,7 @@ for (const { label, end, score } of endings) {
     await nextCreative;
     await page.clock.runFor(10_000);
     await expect(lost).toBeVisible();
-    await game.expectStored({ score: '0', lastresult: '-10' });
+    await game.expectStored({ score: '0', lastresult: '-2000' });
 
     await end(page, lost);
     await expect(lost).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, fixRandom, slotOf, test } from './fixtures';
+import { expect, fixRandom, seedStats, slotOf, test } from './fixtures';
 
 // Phones upright, phones with the browser's bars showing, a large phone, a phone turned
 // sideways, a 390 px phone at 200% zoom, the smallest phone we fit, and desktop windows.
@@ -270,5 +270,27 @@ test.describe('the result in view', () => {
       // Beside each other: the card starts right of the outlined slot.
       expect(dialog.x).toBeGreaterThanOrEqual(landed.x + landed.width);
     });
+  });
+});
+
+test.describe('numbers that fit', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true });
+
+  test('a 12-digit win shows whole in its dialog', async ({ page, game }) => {
+    await seedStats(page, { score: 999_999_999_999, highscore: 999_999_999_999 });
+    await page.clock.install();
+    await fixRandom(page, [slotOf('green')]);
+    await game.open();
+    await game.bet('green', '99999999999');
+    await game.spinButton.tap();
+    await page.clock.runFor(2_500);
+    const dialog = game.dialog('You won!');
+    const amount = dialog.getByText('+299,999,999,997');
+    await expect(amount).toBeVisible();
+    // Not cut: the text fits its line, and the line lies inside the card.
+    expect(await amount.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+    const card = await boxOf(dialog);
+    const line = await boxOf(amount);
+    expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width);
   });
 });

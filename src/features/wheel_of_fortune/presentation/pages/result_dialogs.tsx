@@ -88,6 +88,23 @@ function ResultDialogShell({
   );
 }
 
+/**
+ * The result's large amount: 40 px, shrunk as a whole where a long number (12 digits and
+ * their commas) would be wider than the card, never cut or wrapped.
+ */
+function Amount({ text }: { text: string }) {
+  return (
+    <div className={styles.amountBox}>
+      <p
+        className={styles.amount}
+        style={{ fontSize: `min(40px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}
+
 function DialogButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
     <button type="button" onClick={onClick} className="gw-button gw-text-button">
@@ -136,7 +153,7 @@ export function _getPositiveDialog({
         </>
       }
     >
-      <p className={styles.amount}>{resultAmountText(state)}</p>
+      <Amount text={resultAmountText(state)} />
     </ResultDialogShell>
   );
 }
@@ -193,7 +210,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
         </>
       }
     >
-      <p className={styles.amount}>{resultAmountText(state)}</p>
+      <Amount text={resultAmountText(state)} />
       <div className={styles.gap} />
       {refundLine}
     </ResultDialogShell>
@@ -213,7 +230,7 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
         </DialogButton>
       }
     >
-      <p className={styles.amount}>{resultAmountText(state)}</p>
+      <Amount text={resultAmountText(state)} />
     </ResultDialogShell>
   );
 }
