@@ -360,7 +360,7 @@ test('the about page shows its button labels as written, not upper-cased', async
   }
 });
 
-test('the drawer has a history entry: back closes it, so does a swipe towards its edge', async ({
+test('the drawer has a history entry: back closes it, so do a swipe towards its edge and its close button', async ({
   page,
   game,
 }) => {
@@ -393,6 +393,13 @@ test('the drawer has a history entry: back closes it, so does a swipe towards it
   }
   await touch('touchEnd', 0);
   await expect(drawer).toBeHidden();
+
+  // Its visible close button does what back does, and says how much is unlocked.
+  await game.trophy.tap();
+  await expect(drawer).toContainText('0 of 10 unlocked');
+  await drawer.getByRole('button', { name: 'Close achievements' }).tap();
+  await expect(drawer).toBeHidden();
+  expect(await entries()).toBe(before + 1);
   // The drawer's entry went with it: history is in step for the next page and its back.
   await game.scoreHeader.tap();
   const stats = page.getByRole('region', { name: 'Statistics' });

@@ -177,7 +177,10 @@ test('the keypad says why it does nothing: no colour picked, or the stake is cap
   // A disabled key lets the tap through to the keypad, which answers it.
   await game.key('5').tap({ force: true });
   await expect(page.getByRole('status').filter({ hasText: 'Pick a colour first' })).toBeVisible();
+  // One notice at a time: the first-round hint steps aside while the keypad speaks.
+  await expect(hint(page)).toBeHidden();
   await game.snap('keypad-pick-a-colour-first');
+  await expect(hint(page)).toHaveText('Pick a colour');
 
   await game.bet('red', '100');
   await game.expectStake('red', 100);

@@ -1,4 +1,6 @@
+import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { phoneColumn } from '@/shell/ui';
@@ -40,6 +42,14 @@ export function AchievementDrawer({ open, onClose, onExited }: AchievementDrawer
       <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', outline: 'none' }}>
         <AchievementOverview />
       </Box>
+      {/* A visible way out besides back, Escape and a tap beside the drawer. */}
+      <IconButton
+        aria-label="Close achievements"
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 'max(8px, env(safe-area-inset-top))', right: 8 }}
+      >
+        <CloseIcon />
+      </IconButton>
     </SwipeableDrawer>
   );
 }

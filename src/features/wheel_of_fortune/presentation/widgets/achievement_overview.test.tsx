@@ -20,6 +20,7 @@ describe('the achievement overview', () => {
     await act(() => settle());
 
     expect(screen.getByText('Achievements')).toBeVisible();
+    expect(screen.getByText('3 of 10 unlocked')).toBeVisible();
     const cards = screen.getAllByTestId('achievement-card').map((card) => ({
       title: card.querySelector('.MuiListItemText-primary')?.textContent,
       unlocked: card.dataset.unlocked === 'true',

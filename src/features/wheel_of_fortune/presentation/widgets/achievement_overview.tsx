@@ -34,6 +34,9 @@ export function AchievementOverview() {
         <Typography component="h2" sx={{ fontSize: 32, fontWeight: 500 }}>
           Achievements
         </Typography>
+        <Typography sx={{ mt: 0.5 }}>
+          {`${state.achievements.filter((entry) => entry.unlocked).length} of ${state.achievements.length} unlocked`}
+        </Typography>
       </Box>
       {state.achievements.map((entry) => (
         <AchievementCard key={entry.achievement.title} entry={entry} />

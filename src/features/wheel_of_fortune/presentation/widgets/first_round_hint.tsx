@@ -1,6 +1,7 @@
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import styles from './first_round_hint.module.css';
+import { useKeypadNotice } from './keypad_notice';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
@@ -37,7 +38,9 @@ export function FirstRoundHint() {
   const history = useBlocState(useBloc(ScoreHistoryBloc));
   // The first settled round enters the history, so the hint never comes back.
   const played = stats.highscore > 0 || history.entries.length > 0;
-  const step = played ? null : nextStep;
+  // One notice at a time: "Pick a colour" beside "Pick a colour first" says it twice.
+  const noticeShown = useKeypadNotice() !== null;
+  const step = played || noticeShown ? null : nextStep;
   return (
     <div
       role="status"

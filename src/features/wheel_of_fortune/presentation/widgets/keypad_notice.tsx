@@ -28,18 +28,23 @@ export function showKeypadNotice(text: string): void {
   }, noticeMs);
 }
 
-/**
- * Wraps the keypad: a tap on it while it is disabled (its keys then let taps
- * through) says what to do first, and notices show centred over it.
- */
-export function KeypadGuard({ enabled, children }: { enabled: boolean; children: ReactNode }) {
-  const notice = useSyncExternalStore(
+/** The notice on show, if any; the component re-renders as it comes and goes. */
+export function useKeypadNotice(): { id: number; text: string } | null {
+  return useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
     () => current,
   );
+}
+
+/**
+ * Wraps the keypad: a tap on it while it is disabled (its keys then let taps
+ * through) says what to do first, and notices show centred over it.
+ */
+export function KeypadGuard({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const notice = useKeypadNotice();
   return (
     <div
       className={styles.guard}
