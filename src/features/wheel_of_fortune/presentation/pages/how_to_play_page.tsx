@@ -7,6 +7,7 @@ import { fieldOdds } from '../../domain/entities/odds';
 import { fieldName } from '../widgets/round_texts';
 
 const example = 100;
+const columns = ['Colour', 'Slots', 'Chance', 'Pays', 'Returns'] as const;
 
 const percent = (chance: number) => `${Math.round(chance * 1000) / 10} %`;
 // Averages of whole slots come out exact to a tenth of a point at most.
@@ -51,21 +52,16 @@ export function HowToPlayPage() {
             </caption>
             <thead>
               <tr>
-                <Box component="th" scope="col" sx={{ ...cell, textAlign: 'left' }}>
-                  Colour
-                </Box>
-                <Box component="th" scope="col" sx={cell}>
-                  Slots
-                </Box>
-                <Box component="th" scope="col" sx={cell}>
-                  Chance
-                </Box>
-                <Box component="th" scope="col" sx={cell}>
-                  Pays
-                </Box>
-                <Box component="th" scope="col" sx={cell}>
-                  Returns
-                </Box>
+                {columns.map((name, i) => (
+                  <Box
+                    key={name}
+                    component="th"
+                    scope="col"
+                    sx={i === 0 ? { ...cell, textAlign: 'left' } : cell}
+                  >
+                    {name}
+                  </Box>
+                ))}
               </tr>
             </thead>
             <tbody>
