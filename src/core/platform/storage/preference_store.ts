@@ -8,6 +8,7 @@ const canonicalInteger = /^-?(0|[1-9]\d*)$/;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
+const settled = Promise.resolve();
 
 /**
  * The integer a stored string holds: a signed 64-bit decimal integer, saturated
@@ -163,11 +164,22 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     if (this._saveQueued) return;
     // A handler's writes (a whole round's statistics) all land before this runs.
     this._saveQueued = true;
-    queueMicrotask(() => {
-      this._saveQueued = false;
-      this._save();
-    });
+    void settled.then(this._queuedSave);
   }
+
+  // Run as a promise callback, the cheaper microtask under Node (see the scheduler for the
+  // figure); a throw is rethrown from a plain microtask, so that it surfaces as the uncaught
+  // error it always was.
+  private readonly _queuedSave = () => {
+    this._saveQueued = false;
+    try {
+      this._save();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  };
 
   /** Writes everything again: storage may have been cleared since the last save. */
   private _saveBeforeLeaving(): void {
