@@ -1,5 +1,13 @@
-import type { Locator } from '@playwright/test';
-import { expect, fixRandom, seedStats, slotOf, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  fixRandom,
+  seedStats,
+  slotOf,
+  test,
+  type FieldName,
+  type Gearwhirl,
+} from './fixtures';
 
 // Phones upright, phones with the browser's bars showing, a large phone, a phone turned
 // sideways, a 390 px phone at 200% zoom, the smallest phone we fit, and desktop windows.
@@ -229,6 +237,14 @@ test('the disc picture follows the displayed size and the pixel ratio', async ({
   expect((await picked()).need).toBeLessThanOrEqual(1072);
 });
 
+/** A game with fake time whose next spin lands on green, with `digits` staked on `field`. */
+async function betOnGreenSlot(page: Page, game: Gearwhirl, field: FieldName, digits: string) {
+  await page.clock.install();
+  await fixRandom(page, [slotOf('green')]);
+  await game.open();
+  await game.bet(field, digits);
+}
+
 test.describe('the result in view', () => {
   test.describe('at 200 % zoom, where the page scrolls', () => {
     test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 6, isMobile: true });
@@ -237,14 +253,10 @@ test.describe('the result in view', () => {
       page,
       game,
     }) => {
-      await page.clock.install();
-      await fixRandom(page, [slotOf('green')]);
-      await game.open();
-      await game.bet('green', '25');
+      await betOnGreenSlot(page, game, 'green', '25');
       // Down at the keypad, as a player who just typed there is.
       await game.key('0').scrollIntoViewIfNeeded();
-      await game.spinButton.tap();
-      await page.clock.runFor(2_500);
+      await game.spinAndSettle();
       await expect(game.dialog('You won!')).toBeVisible();
       const wheel = await boxOf(page.getByTestId('fortune-wheel'));
       expect(wheel.y).toBeGreaterThanOrEqual(0);
@@ -259,12 +271,8 @@ test.describe('the result in view', () => {
       page,
       game,
     }) => {
-      await page.clock.install();
-      await fixRandom(page, [slotOf('green')]);
-      await game.open();
-      await game.bet('yellow', '10');
-      await game.spinButton.tap();
-      await page.clock.runFor(2_500);
+      await betOnGreenSlot(page, game, 'yellow', '10');
+      await game.spinAndSettle();
       const dialog = await boxOf(game.dialog('You lost...'));
       const landed = await boxOf(page.getByTestId('landed-slot'));
       // Beside each other: the card starts right of the outlined slot.
@@ -278,12 +286,8 @@ test.describe('numbers that fit', () => {
 
   test('a 12-digit win shows whole in its dialog', async ({ page, game }) => {
     await seedStats(page, { score: 999_999_999_999, highscore: 999_999_999_999 });
-    await page.clock.install();
-    await fixRandom(page, [slotOf('green')]);
-    await game.open();
-    await game.bet('green', '99999999999');
-    await game.spinButton.tap();
-    await page.clock.runFor(2_500);
+    await betOnGreenSlot(page, game, 'green', '99999999999');
+    await game.spinAndSettle();
     const dialog = game.dialog('You won!');
     const amount = dialog.getByText('+299,999,999,997');
     await expect(amount).toBeVisible();

@@ -29,9 +29,18 @@ export function AchievementOverview() {
     <List aria-label="Achievements" sx={{ py: 0 }}>
       <Box
         component="li"
-        sx={{ bgcolor: blue, px: 2, pt: 'max(24px, env(safe-area-inset-top))', pb: 3, mb: 1 }}
+        sx={{
+          bgcolor: blue,
+          // Room on the right for the drawer's close button; the heading fits what is left.
+          pl: 2,
+          pr: 7,
+          pt: 'max(24px, env(safe-area-inset-top))',
+          pb: 3,
+          mb: 1,
+          containerType: 'inline-size',
+        }}
       >
-        <Typography component="h2" sx={{ fontSize: 32, fontWeight: 500 }}>
+        <Typography component="h2" sx={{ fontSize: 'min(32px, 100cqi / 7)', fontWeight: 500 }}>
           Achievements
         </Typography>
         <Typography sx={{ mt: 0.5 }}>
