@@ -37,7 +37,7 @@ const bet = `(async () => {
     .find((b) => b.textContent?.trim() === 'Continue')
     ?.click();
   await settle();
-  for (const name of [/^yellow 1x/, /^1$/, /^Spin$/]) {
+  for (const name of [/^stake \d+, 1x yellow/, /^1$/, /^Spin$/]) {
     press(name);
     await settle();
   }
@@ -86,7 +86,7 @@ export async function measureMemory(
     await page.clock.install();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/`);
-    await page.locator('button[aria-label^="yellow 1x"]:enabled').waitFor();
+    await page.locator('button[data-field="yellow"]:enabled').waitFor();
     const samples: MemorySample[] = [];
     let played = 0;
     for (const target of [...at].sort((a, b) => a - b)) {

@@ -87,7 +87,7 @@ export async function openOurs(
     cdp,
     // The slot comes from the bytes fixed at load (slotPlan), in the same order.
     async spin(_slot, trace) {
-      await page.getByRole('button', { name: 'yellow 1x' }).tap();
+      await page.getByRole('button', { name: /^stake [\d,]+, 1x yellow/ }).tap();
       await page.getByRole('button', { name: '1', exact: true }).tap();
       // The Spin button fades in once a stake is set.
       await page.waitForFunction(

@@ -104,7 +104,7 @@ const readyProbe = `(() => {
   };
   const controlsReady = () => {
     const stats = [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Score:'));
-    const yellow = document.querySelector('button[aria-label^="yellow 1x"]');
+    const yellow = document.querySelector('button[data-field="yellow"]');
     return stats && !!yellow && !yellow.disabled &&
       yellow.getAttribute('aria-disabled') !== 'true';
   };

@@ -50,7 +50,7 @@ const probe = `(() => {
   const mark = (event) => (lastPointerAt = event.timeStamp);
   document.addEventListener('pointerdown', mark, { capture: true });
   document.addEventListener('pointerup', mark, { capture: true });
-  const stake = document.querySelector('button[aria-label^="yellow 1x"]');
+  const stake = document.querySelector('button[data-field="yellow"]');
   let done = null;
   new MutationObserver(() => {
     const finish = done;
@@ -125,7 +125,7 @@ export async function measureTaps(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}${target.path}`);
-    await page.locator('button[aria-label^="yellow 1x"]:enabled').waitFor();
+    await page.locator('button[data-field="yellow"]:enabled').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await touch(cdp, page, /^yellow 1x/);
     await sleep(600);

@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, fixRandom, seedStats, slotOf, test, watchProblems, Gearwhirl } from './fixtures';
 
-const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+// Best practice too: heading order, one main landmark and a page heading are what a screen
+// reader's user moves by.
+const wcagTags = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
 
 const fieldRow = '[role="group"][aria-label="Fields"]';
 
@@ -13,7 +23,8 @@ const fieldRow = '[role="group"][aria-label="Fields"]';
  */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   // A dialog or banner still fading in has the contrast of its half-way opacity; CSS transitions
-  // run on real time, not on the installed clock, so wait for the finite ones to end.
+  // run on real time, not on the installed clock, so wait for the short ones to end (not for
+  // the 2 s turn: "spinning" is checked while it runs).
   await page.evaluate(() =>
     Promise.all(
       document
@@ -21,7 +32,7 @@ async function expectNoViolations(page: Page, state: string): Promise<void> {
         .filter(
           (animation) =>
             animation.playState === 'running' &&
-            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+            Number(animation.effect?.getComputedTiming().endTime ?? Infinity) <= 1_000,
         )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
@@ -114,19 +125,19 @@ test('axe finds no violation in the drawer, the statistics, about and how-to-pla
   await expect(drawer).toBeHidden();
 
   await game.scoreHeader.tap();
-  await expect(page.getByRole('region', { name: 'Statistics' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
   await expectNoViolations(page, 'statistics page');
   await page.goBack();
 
   await game.info.tap();
-  await expect(page.getByRole('region', { name: 'About this app' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'About this app' })).toBeVisible();
   await expectNoViolations(page, 'about page');
   await page.getByRole('button', { name: 'How to play' }).tap();
-  await expect(page.getByRole('region', { name: 'How to play' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'How to play' })).toBeVisible();
   await expectNoViolations(page, 'how to play');
   // Back leaves the rules for the about page, then the about page for the wheel.
   await page.goBack();
-  await expect(page.getByRole('region', { name: 'About this app' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'About this app' })).toBeVisible();
   await page.goBack();
   await expect(game.scoreHeader).toBeVisible();
 
@@ -187,7 +198,7 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
   await game.open();
   // The sound switch arrives once the first screen is idle; wait for it, so the order is fixed.
   await expect(page.getByRole('button', { name: 'Sound and game vibrations' })).toBeVisible();
-  // The invisible spin button is no Tab stop: trophy, header, info, sound, then the first field.
+  // The invisible spin button is no Tab stop: trophy, header, info, then the fields.
   const order: string[] = [];
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
@@ -197,21 +208,23 @@ test('focus follows what is visible: pages and the drawer hold it, and closing r
     'Achievements',
     'Score: 100 Personal best: 0',
     'About this app',
-    'Sound and game vibrations',
-    'yellow 1x, stake 0',
+    'stake 0, 1x yellow',
+    'stake 0, 3x green',
   ]);
   await expect(game.spinButton).toHaveCount(0); // hidden from the accessibility tree too
 
   // Enter on the focused header opens the statistics page; Tab stays inside it.
   for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
-  const stats = page.getByRole('region', { name: 'Statistics' });
+  const stats = page.getByRole('main', { name: 'Statistics' });
   await expect(stats).toBeVisible();
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     const inside = await page.evaluate(() => {
       const active = document.activeElement;
-      return !active || active === document.body || !!active.closest('section');
+      return (
+        !active || active === document.body || !!active.closest('main[aria-label="Statistics"]')
+      );
     });
     expect(inside, `Tab ${i + 1} stays on the statistics page`).toBe(true);
   }
@@ -250,7 +263,7 @@ test('keys press the control that has keyboard focus; Enter spins otherwise, als
   await page.keyboard.press('Shift+Tab');
   await expect(game.field('blue')).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(game.field('blue')).toHaveAccessibleName('blue 5x, stake 0, selected');
+  await expect(game.field('blue')).toHaveAccessibleName('stake 0, 5x blue, selected');
   await expect(game.trophy).toBeEnabled();
   // A visible focus ring, drawn outside the faded field so it keeps its full strength.
   const ring = await game.field('blue').evaluate((field) => {
@@ -267,6 +280,10 @@ test('keys press the control that has keyboard focus; Enter spins otherwise, als
   await page.keyboard.press('Space');
   await game.expectStake('blue', 1);
   expect(await game.key('1').evaluate((key) => getComputedStyle(key).outlineStyle)).toBe('solid');
+  // Spin, on the wheel above, is the stop after the keypad's last key: colour, stake, spin.
+  await game.key('C').focus();
+  await page.keyboard.press('Tab');
+  await expect(game.spinButton).toBeFocused();
 
   // After a tap the tapped control keeps the focus, but Enter means "spin" again.
   await game.field('green').tap();
@@ -283,14 +300,14 @@ test('fields, header and clearing keys are named for a screen reader, and result
   await fixRandom(page, [greenSlot]);
   await game.open();
   const announcer = page.getByTestId('announcer');
-  await expect(game.field('yellow')).toHaveAccessibleName('yellow 1x, stake 0');
+  await expect(game.field('yellow')).toHaveAccessibleName('stake 0, 1x yellow');
   await expect(game.scoreHeader).toHaveAccessibleName('Score: 100 Personal best: 0');
   await expect(game.key('C')).toHaveAccessibleDescription('clear last digit');
   await expect(game.key('CE')).toHaveAccessibleDescription('clear stake');
 
   // 1, 5, 0 asks for 150 of 100 points: capped, and said so.
   await game.bet('green', '15');
-  await expect(game.field('green')).toHaveAccessibleName('green 3x, stake 15, selected');
+  await expect(game.field('green')).toHaveAccessibleName('stake 15, 3x green, selected');
   await game.key('0').tap();
   await game.expectStake('green', 100);
   // Said by the keypad's own notice, a status region (the announcer keeps to results).
@@ -354,7 +371,7 @@ test('the about page shows its button labels as written, not upper-cased', async
 }) => {
   await game.open();
   await game.info.tap();
-  const about = page.getByRole('region', { name: 'About this app' });
+  const about = page.getByRole('main', { name: 'About this app' });
   for (const label of ['Privacy Policy', 'Rate on Google Play', 'Follow on Twitter']) {
     expect(await about.getByRole('button', { name: label }).innerText()).toBe(label);
   }
@@ -402,9 +419,47 @@ test('the drawer has a history entry: back closes it, so do a swipe towards its 
   expect(await entries()).toBe(before + 1);
   // The drawer's entry went with it: history is in step for the next page and its back.
   await game.scoreHeader.tap();
-  const stats = page.getByRole('region', { name: 'Statistics' });
+  const stats = page.getByRole('main', { name: 'Statistics' });
   await expect(stats).toBeVisible();
   await page.goBack();
   await expect(stats).toBeHidden();
   await expect(game.scoreHeader).toBeVisible();
+});
+
+test.describe('at the sizes where the layout changes', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the desktop frame, the statistics page and the drawer have no violation', async ({
+    page,
+    game,
+  }) => {
+    test.setTimeout(axeTimeout);
+    await seedStats(page, { score: 250, highscore: 400 });
+    await fixRandom(page, [greenSlot]);
+    await game.open();
+    await expectNoViolations(page, 'desktop, betting');
+    await game.scoreHeader.click();
+    await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
+    await expectNoViolations(page, 'desktop, statistics');
+    await page.keyboard.press('Escape');
+    await game.trophy.click();
+    await expect(page.getByRole('dialog', { name: 'Achievements' })).toBeVisible();
+    await expectNoViolations(page, 'desktop, drawer');
+  });
+});
+
+test('the statistics page scrolls by keyboard where it is taller than the screen', async ({
+  page,
+  game,
+}) => {
+  test.setTimeout(axeTimeout);
+  await page.setViewportSize({ width: 360, height: 560 });
+  await fixRandom(page, [greenSlot]);
+  await game.open();
+  await game.bet('green', '5');
+  await game.spinAndSettle();
+  await game.dialog('You won!').getByRole('button', { name: 'Continue' }).tap();
+  await game.scoreHeader.tap();
+  await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
+  await expectNoViolations(page, 'statistics at 360x560');
 });

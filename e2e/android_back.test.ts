@@ -43,7 +43,7 @@ const opened: {
       await game.open();
       await game.bet('yellow', '10');
       await game.scoreHeader.tap();
-      return game.page.getByRole('region', { name: 'Statistics' });
+      return game.page.getByRole('main', { name: 'Statistics' });
     },
     after: { yellow: 10, score: 90, best: 0 },
   },
@@ -53,7 +53,7 @@ const opened: {
       await game.open();
       await game.bet('yellow', '10');
       await game.info.tap();
-      return game.page.getByRole('region', { name: 'About this app' });
+      return game.page.getByRole('main', { name: 'About this app' });
     },
     after: { yellow: 10, score: 90, best: 0 },
   },

@@ -85,7 +85,7 @@ const covers = [
     label: 'the statistics page',
     open: async (page: Page, game: Gearwhirl) => {
       await game.scoreHeader.tap();
-      const stats = page.getByRole('region', { name: 'Statistics' });
+      const stats = page.getByRole('main', { name: 'Statistics' });
       await expect(stats).toBeVisible();
       return stats;
     },
@@ -136,7 +136,7 @@ test('reloaded on a page, the game steps back to its home entry', async ({
   await visitBeforeTheGame(page, problems);
   await game.open();
   await game.scoreHeader.tap();
-  await expect(page.getByRole('region', { name: 'Statistics' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
   await page.reload();
   await expect(game.scoreHeader).toBeVisible();
   await expect.poll(() => page.evaluate(() => history.state?.gearwhirlDepth ?? 0)).toBe(0);

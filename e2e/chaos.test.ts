@@ -96,10 +96,9 @@ function burst(page: Page, rolls: number[], touchLast: boolean): Promise<Seen[]>
         const header = document.querySelector<HTMLElement>('header button[aria-label^="Score:"]');
         seen.push({
           header: header?.getAttribute('aria-label') ?? null,
-          stakes: ['yellow 1x', 'green 3x', 'blue 5x', 'purple 10x', 'red 20x'].map(
+          stakes: ['yellow', 'green', 'blue', 'purple', 'red'].map(
             (name) =>
-              document.querySelector<HTMLElement>(`button[aria-label^="${name},"]`)?.innerText ??
-              '',
+              document.querySelector<HTMLElement>(`button[data-field="${name}"]`)?.innerText ?? '',
           ),
           stored: Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
           tap,

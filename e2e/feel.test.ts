@@ -141,18 +141,37 @@ test.describe('sound', () => {
   });
 });
 
+test.describe('with a keyboard and a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the first-round hint names the keys', async ({ page, game }) => {
+    await fixRandom(page, [slotOf('green')]);
+    await game.open();
+    await game.field('green').click();
+    await expect(hint(page)).toHaveText('Type your stake: keys 0–9, Backspace, Delete', {
+      useInnerText: true,
+    });
+    await page.keyboard.press('2');
+    await expect(hint(page)).toHaveText('Press Enter or click the arrow to spin', {
+      useInnerText: true,
+    });
+    await page.keyboard.press('Enter');
+    await expect(hint(page)).toBeHidden();
+  });
+});
+
 test('a first-time player is told what to do next until the first spin, and never again', async ({
   page,
   game,
 }) => {
   await fixRandom(page, [slotOf('green')]);
   await game.open();
-  await expect(hint(page)).toHaveText('Pick a colour');
+  await expect(hint(page)).toHaveText('Pick a colour', { useInnerText: true });
   await game.snap('hint-pick-a-colour');
   await game.field('green').tap();
-  await expect(hint(page)).toHaveText('Type your stake');
+  await expect(hint(page)).toHaveText('Type your stake', { useInnerText: true });
   await game.key('2').tap();
-  await expect(hint(page)).toHaveText('Tap the arrow to spin');
+  await expect(hint(page)).toHaveText('Tap the arrow to spin', { useInnerText: true });
   // Words that point at the Spin control, not a second control of that name.
   await expect(page.getByRole('button', { name: /Spin/ })).toHaveCount(1);
   await game.snap('hint-spin');
@@ -180,7 +199,7 @@ test('the keypad says why it does nothing: no colour picked, or the stake is cap
   // One notice at a time: the first-round hint steps aside while the keypad speaks.
   await expect(hint(page)).toBeHidden();
   await game.snap('keypad-pick-a-colour-first');
-  await expect(hint(page)).toHaveText('Pick a colour');
+  await expect(hint(page)).toHaveText('Pick a colour', { useInnerText: true });
 
   await game.bet('red', '100');
   await game.expectStake('red', 100);
@@ -314,7 +333,7 @@ test.describe('on a small phone', () => {
     await fixRandom(page, [slotOf('green')]);
     await game.open();
     const toggle = soundToggle(page);
-    await expect(hint(page)).toHaveText('Pick a colour');
+    await expect(hint(page)).toHaveText('Pick a colour', { useInnerText: true });
     // The sound toggle sits below the top bar and the hint inside the viewport.
     const header = (await game.scoreHeader.boundingBox())!;
     expect((await toggle.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);

@@ -154,9 +154,11 @@ export class Gearwhirl {
     await expect(this.scoreHeader).toBeVisible();
   }
 
-  /** A field, whatever its stake and selection (its name reads "green 3x, stake 25, selected"). */
+  /** A field, whatever its stake and selection (its name reads "stake 25, 3x green, selected"). */
   field(name: FieldName): Locator {
-    return this.page.getByRole('button', { name: `${name} ${multiplierOf[name]}x, stake` });
+    return this.page.getByRole('button', {
+      name: new RegExp(`^stake [\\d,]+, ${multiplierOf[name]}x ${name}(,|$)`),
+    });
   }
 
   key(label: string): Locator {

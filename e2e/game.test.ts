@@ -413,9 +413,10 @@ test('on a keyboard, Escape leaves a page as back does and continues from a resu
 
   for (const open of [() => game.scoreHeader.tap(), () => game.info.tap()]) {
     await open();
-    await expect(page.getByRole('region')).toBeVisible();
+    const covering = page.locator('main[aria-label]');
+    await expect(covering).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('region')).toBeHidden();
+    await expect(covering).toBeHidden();
   }
 
   await game.bet('green', '40');

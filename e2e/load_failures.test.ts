@@ -24,14 +24,14 @@ const parts = [
     file: 'stats_page',
     open: (game: Gearwhirl) => game.scoreHeader.tap(),
     failure: { name: 'Statistics', text: 'This page could not be loaded.', other: 'Back' },
-    loaded: (page: Page) => page.getByRole('region', { name: 'Statistics' }),
+    loaded: (page: Page) => page.getByRole('main', { name: 'Statistics' }),
   },
   {
     label: 'the about page',
     file: 'info',
     open: (game: Gearwhirl) => game.info.tap(),
     failure: { name: 'About this app', text: 'This page could not be loaded.', other: 'Back' },
-    loaded: (page: Page) => page.getByRole('region', { name: 'About this app' }),
+    loaded: (page: Page) => page.getByRole('main', { name: 'About this app' }),
   },
   {
     label: 'the achievement drawer',

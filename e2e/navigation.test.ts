@@ -28,7 +28,7 @@ for (const { label, region, opener } of coveringPages) {
       await game.expectShown(65, 0);
 
       await opener(game).tap();
-      const covering = page.getByRole('region', { name: region });
+      const covering = page.getByRole('main', { name: region });
       await expect(covering).toBeVisible();
       await way.back(page);
       await expect(covering).toBeHidden();
@@ -57,7 +57,7 @@ test('the statistics page shows the stored values formatted, and the latest roun
   });
   await fixRandom(page, [slotOf('red')]);
   await game.open();
-  const rows = page.getByRole('region', { name: 'Statistics' }).getByRole('listitem');
+  const rows = page.getByRole('main', { name: 'Statistics' }).getByRole('listitem');
   const expectRows = (score: string, highscore: string, streak: string, longest: string) =>
     expect(rows).toHaveText([
       `Current Score: ${score}Your current score`,
@@ -139,7 +139,7 @@ test('keys typed while the statistics page is open leave the hidden game alone',
   await game.open();
   await game.bet('green', '2');
   await game.scoreHeader.tap();
-  const stats = page.getByRole('region', { name: 'Statistics' });
+  const stats = page.getByRole('main', { name: 'Statistics' });
   await expect(stats).toBeVisible();
 
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -55,12 +55,10 @@ test('after one visit the game starts and plays with the network off', async ({
 
   // The parts loaded on first use come from the offline copy as well.
   await game.scoreHeader.tap();
-  await expect(page.getByRole('region', { name: 'Statistics' })).toContainText(
-    'Current Score: 125',
-  );
+  await expect(page.getByRole('main', { name: 'Statistics' })).toContainText('Current Score: 125');
   await page.goBack();
   await game.info.tap();
-  await expect(page.getByRole('region', { name: 'About this app' })).toContainText('Disclaimer');
+  await expect(page.getByRole('main', { name: 'About this app' })).toContainText('Disclaimer');
   await page.goBack();
   await game.trophy.tap();
   await expect(page.getByTestId('achievement-card')).toHaveCount(10);

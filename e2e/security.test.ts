@@ -70,10 +70,10 @@ test('playing every kind of round and opening every page breaks no rule of the p
   );
 
   await game.scoreHeader.tap();
-  await expect(page.getByRole('region', { name: 'Statistics' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
   await page.goBack();
   await game.info.tap();
-  await expect(page.getByRole('region', { name: 'About this app' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'About this app' })).toBeVisible();
   await page.goBack();
   await game.trophy.tap();
   await expect(page.getByTestId('achievement-card')).toHaveCount(10);

@@ -80,7 +80,7 @@ test('a deploy reaches an open tab between rounds, with its statistics intact', 
   await game.snap('update-ready');
   // Until it reloads, the tab keeps its release, chunks it never loaded included.
   await game.scoreHeader.tap();
-  const stats = page.getByRole('region', { name: 'Statistics' });
+  const stats = page.getByRole('main', { name: 'Statistics' });
   await expect(stats).toContainText('Current Score: 175');
   await expect(notice, 'not while a page is open').toBeHidden();
   await page.goBack();

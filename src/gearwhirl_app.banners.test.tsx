@@ -50,7 +50,7 @@ describe('achievement banners', () => {
     render(<GearwhirlApp game={game} analytics={analytics.helper} />);
     await advance(0);
 
-    fireEvent.click(screen.getByRole('button', { name: /^red 20x,/ }));
+    fireEvent.click(screen.getByRole('button', { name: /, 20x red/ }));
     await advance(0);
     for (const key of ['2', '8', '0', '0']) {
       fireEvent.click(screen.getByRole('button', { name: key }));

@@ -49,14 +49,14 @@ describe('the wheel page', () => {
     expect(screen.getByRole('button', { name: 'Clear bets' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeDisabled();
 
-    press(/^green 3x,/);
+    press(/, 3x green/);
     await flush();
     press('2');
     await flush();
     press('5');
     await flush();
     expect(header()).toHaveTextContent('Score: 75');
-    expect(screen.getByRole('button', { name: /^green 3x,/ })).toHaveTextContent('25');
+    expect(screen.getByRole('button', { name: /, 3x green/ })).toHaveTextContent('25');
     expect(screen.getByRole('button', { name: 'Clear bets' })).toBeEnabled();
 
     press('Spin');
@@ -82,7 +82,7 @@ describe('the wheel page', () => {
     expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeEnabled();
 
     // 50 on yellow; the next draw, slot 1, is green.
-    press(/^yellow 1x,/);
+    press(/, 1x yellow/);
     await flush();
     press('5');
     press('0');

@@ -219,8 +219,10 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     [closeTop, notify, openRoutes, updateRoutes],
   );
 
-  // Whatever lies beneath an open route is out of reach of keys, focus and screen readers.
+  // Whatever lies beneath an open route is out of reach of keys, focus and screen readers:
+  // the home page, and a page with another open over it (the rules over the about page).
   const covered = routes.some((route) => !route.closing);
+  const top = routes.findLast((route) => !route.closing);
   return (
     <NavigatorContext.Provider value={api}>
       <OpenRouteCountContext.Provider value={routes.filter((r) => !r.closing).length}>
@@ -228,7 +230,13 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           {home}
         </div>
         {routes.map((route) => (
-          <RouteView key={route.id} route={route} onExited={() => removeRoute(route.id)} />
+          <div
+            key={route.id}
+            style={{ display: 'contents' }}
+            inert={!route.closing && route !== top}
+          >
+            <RouteView route={route} onExited={() => removeRoute(route.id)} />
+          </div>
         ))}
       </OpenRouteCountContext.Provider>
     </NavigatorContext.Provider>

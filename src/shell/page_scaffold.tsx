@@ -20,8 +20,9 @@ export function PageScaffold({ title, children }: { title: string; children: Rea
     };
   }, [opener]);
   return (
+    // The page's main landmark, named by its title, while the one beneath is inert.
     <Box
-      component="section"
+      component="main"
       aria-label={title}
       sx={{
         position: 'absolute',
@@ -48,7 +49,10 @@ export function PageScaffold({ title, children }: { title: string; children: Rea
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{children}</Box>
+      {/* A Tab stop, so the keyboard can scroll it where it is taller than the screen. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

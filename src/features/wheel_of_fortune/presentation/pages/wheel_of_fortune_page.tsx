@@ -230,13 +230,17 @@ const _Loaded = function LoadedView() {
     <div ref={view} data-testid="wheel-page" className={styles.view}>
       <TopBar onOpenStats={onOpenStats} onOpenInfo={onOpenInfo} />
       <main className={styles.main}>
-        <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />
+        {/* The page's heading for a screen reader; the score header is its visible title. */}
+        <h1 className="gw-visually-hidden">Gearwhirl</h1>
+        {/* Written before the wheel, which the style sheet shows first: Tab and a screen
+            reader go colour, stake, then Spin on the wheel's hub. */}
         <div className={styles.controls}>
           <BetsField onSelect={onSelect} />
           <KeypadGuard enabled={keypadEnabled}>
             <Numpad onPress={onKey} />
           </KeypadGuard>
         </div>
+        <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />
       </main>
     </div>
   );

@@ -5,7 +5,6 @@ import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { fieldName } from './round_texts';
 import styles from './bets_field.module.css';
 import { useTapFeedback } from './tap_feedback';
 
@@ -73,7 +72,10 @@ function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: Fi
   return (
     <button
       type="button"
-      aria-label={`${fieldName(field)}, stake ${text}${selected ? ', selected' : ''}`}
+      // The visible "25 1x" (two words: hence the space between the lines) comes first and in
+      // order, so voice control finds the field by what it shows; the colour follows.
+      aria-label={`stake ${text}, ${multiplier}x ${field.name}${selected ? ', selected' : ''}`}
+      data-field={field.name}
       onClick={() => {
         onSelect(field);
         onTap();
@@ -89,7 +91,7 @@ function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: Fi
         style={{ fontSize: `min(32px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
       >
         {text}
-      </span>
+      </span>{' '}
       <span className={styles.multiplier}>{multiplier}x</span>
     </button>
   );

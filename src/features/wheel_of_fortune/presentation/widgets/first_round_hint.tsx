@@ -19,6 +19,14 @@ const hintColor = { backgroundColor: argbToCss(FieldsExtentions.color(Fields.blu
 // a button, which a pill reading "Spin" looked like.
 export type HintStep = 'Pick a colour' | 'Type your stake' | 'Tap the arrow to spin';
 
+// With a keyboard and a mouse, the same steps name the keys once (this hint goes after the
+// first round): the keypad's keys and Enter work from anywhere on the page.
+const withKeys: Readonly<Record<HintStep, string>> = {
+  'Pick a colour': 'Pick a colour',
+  'Type your stake': 'Type your stake: keys 0–9, Backspace, Delete',
+  'Tap the arrow to spin': 'Press Enter or click the arrow to spin',
+};
+
 /** What a first-time player should do next in `state`, or null once there is nothing to say. */
 export function hintStep(state: WheelOfFortunePageState): HintStep | null {
   if (!(state instanceof Betting)) return null;
@@ -48,7 +56,12 @@ export function FirstRoundHint() {
       className={styles.hint}
       style={{ visibility: step ? 'visible' : 'hidden', ...hintColor }}
     >
-      {step}
+      {step && (
+        <>
+          <span className={styles.touch}>{step}</span>
+          <span className={styles.keys}>{withKeys[step]}</span>
+        </>
+      )}
     </div>
   );
 }

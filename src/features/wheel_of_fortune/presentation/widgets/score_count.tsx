@@ -78,9 +78,11 @@ export const ScoreCount = memo(function ScoreCount({
     };
   }, [score, best, held]);
 
+  // The space between the two block lines is unseen, but it keeps "100 Personal" two words in
+  // the button's text, which must match its name.
   return (
     <>
-      <span ref={scoreLine} className={scoreClassName} />
+      <span ref={scoreLine} className={scoreClassName} />{' '}
       <span ref={bestLine} className={bestClassName} />
     </>
   );

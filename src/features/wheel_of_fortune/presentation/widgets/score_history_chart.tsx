@@ -56,7 +56,7 @@ export function ScoreHistoryChart() {
   );
   return (
     <Box component="section" aria-label="Score history" sx={{ px: 2, py: 1 }}>
-      <Typography variant="subtitle1" sx={{ mb: 0.5 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ mb: 0.5 }}>
         Score, last {rounds}
       </Typography>
       <Box
