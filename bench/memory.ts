@@ -37,7 +37,7 @@ const bet = `(async () => {
     .find((b) => b.textContent?.trim() === 'Continue')
     ?.click();
   await settle();
-  for (const name of [/^stake \d+, 1x yellow/, /^1$/, /^Spin$/]) {
+  for (const name of [/^stake \\d+, 1x yellow/, /^1$/, /^Spin$/]) {
     press(name);
     await settle();
   }
