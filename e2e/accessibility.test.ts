@@ -463,3 +463,49 @@ test('the statistics page scrolls by keyboard where it is taller than the screen
   await expect(page.getByRole('main', { name: 'Statistics' })).toBeVisible();
   await expectNoViolations(page, 'statistics at 360x560');
 });
+
+test('forced colours keep the five field colours, the selection and the key outlines', async ({
+  page,
+  game,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await game.open();
+  await game.field('blue').tap();
+  const look = await page.evaluate(() => ({
+    fields: [...document.querySelectorAll<HTMLElement>('button[data-field]')].map(
+      (field) => getComputedStyle(field).backgroundColor,
+    ),
+    selected: getComputedStyle(document.querySelector('button[data-selected]')!).outlineStyle,
+    key: getComputedStyle(document.querySelector('[aria-label="Keypad"] button')!).borderTopWidth,
+  }));
+  expect(new Set(look.fields).size).toBe(5);
+  expect(look.selected).toBe('solid');
+  expect(look.key).toBe('1px');
+});
+
+test('a 200 % text setting enlarges the fields, the keypad and the hint', async ({
+  page,
+  game,
+}) => {
+  const sizes = () =>
+    page.evaluate(() => {
+      const px = (selector: string, property: 'fontSize' | 'height' = 'fontSize') =>
+        Number.parseFloat(getComputedStyle(document.querySelector(selector)!)[property]);
+      return {
+        multiplier: px('button[data-field] > span:last-child'),
+        key: px('[aria-label="Keypad"] button'),
+        keyHeight: px('[aria-label="Keypad"] button', 'height'),
+        hint: px('[data-testid="first-round-hint"]'),
+      };
+    });
+  await game.open();
+  await expect(page.getByTestId('first-round-hint')).toBeVisible();
+  const normal = await sizes();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect.poll(async () => (await sizes()).key).toBe(2 * normal.key);
+  const large = await sizes();
+  expect(large.multiplier).toBe(2 * normal.multiplier);
+  expect(large.hint).toBe(2 * normal.hint);
+  expect(large.keyHeight).toBeGreaterThan(normal.keyHeight);
+});

@@ -169,9 +169,9 @@ export class Gearwhirl {
     return this.page.getByRole('dialog', { name: title });
   }
 
-  /** The stake shown on a field: the first number of its text (the multiplier follows). */
+  /** The stake shown on a field (a large one on two lines, which its text joins). */
   async stake(name: FieldName): Promise<number> {
-    const text = await this.field(name).innerText();
+    const text = (await this.field(name).getByTestId('stake').textContent()) ?? '';
     const match = /-?[\d,]+/.exec(text);
     if (!match) throw new Error(`no stake in the ${name} field's text "${text}"`);
     return points(match[0]);

@@ -39,7 +39,7 @@ async function main() {
       });
       const page = await context.newPage();
       await page.goto(url);
-      await page.getByRole('button', { name: /^green 3x,/ }).tap();
+      await page.getByRole('button', { name: /, 3x green/ }).tap();
       for (const digit of '250') await page.getByRole('button', { name: digit, exact: true }).tap();
       await page.getByRole('button', { name: 'Spin', exact: true }).waitFor();
       await page.evaluate(() => document.fonts.ready);

@@ -71,7 +71,7 @@ export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logL
   const navigator = useNavigator();
   return (
     <PageScaffold title="About this app">
-      <Box sx={{ m: 1, px: 1, '& h1': { fontSize: 28, fontWeight: 600, mb: 1 } }}>
+      <Box sx={{ m: 1, px: 1, '& h1': { fontSize: '1.75rem', fontWeight: 600, mb: 1 } }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
           <Button variant="outlined" onClick={() => navigator.push(() => <HowToPlayPage />)}>
             How to play
@@ -102,7 +102,7 @@ export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logL
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
           <SoundSwitch />
         </Box>
-        <Box component="p" sx={{ fontSize: 12, opacity: 0.6, textAlign: 'center' }}>
+        <Box component="p" sx={{ fontSize: '0.75rem', opacity: 0.6, textAlign: 'center' }}>
           Brand icons by Font Awesome, CC BY 4.0.
         </Box>
       </Box>

@@ -97,7 +97,7 @@ function Amount({ text }: { text: string }) {
     <div className={styles.amountBox}>
       <p
         className={styles.amount}
-        style={{ fontSize: `min(40px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
+        style={{ fontSize: `min(2.5rem, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
       >
         {text}
       </p>
@@ -122,8 +122,9 @@ interface DialogProps<S> {
   onExited: () => void;
 }
 
+// `size` in px at the default text size; set in rem, so it grows with a larger text setting.
 const label = (color: string, text: string, size = 20, fontWeight?: number) => (
-  <span className={styles.label} style={{ color, fontSize: size, fontWeight }}>
+  <span className={styles.label} style={{ color, fontSize: `${size / 16}rem`, fontWeight }}>
     {text}
   </span>
 );

@@ -7,6 +7,7 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import styles from './bets_field.module.css';
 import { useTapFeedback } from './tap_feedback';
+import { stakeLines } from './round_texts';
 
 // Each field's colour, worked out once.
 const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtentions.color(f))]));
@@ -84,15 +85,29 @@ function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: Fi
       data-selected={selected || undefined}
       style={{ backgroundColor: fieldColors.get(field) }}
     >
-      <span
-        data-testid="stake"
-        className={styles.stake}
-        // Shrinks as a whole when the stake is wider than the field; never wraps.
-        style={{ fontSize: `min(32px, calc(100cqi / ${Math.max(1, text.length) * 0.62}))` }}
-      >
-        {text}
-      </span>{' '}
-      <span className={styles.multiplier}>{multiplier}x</span>
+      <_Stake text={text} /> <span className={styles.multiplier}>{multiplier}x</span>
     </button>
+  );
+}
+
+// Each line shrinks to the field's width, both alike; the lines are blocks without a space
+// between, so the text still reads "100,000".
+function _Stake({ text }: { text: string }) {
+  const lines = stakeLines(text);
+  const longest = Math.max(1, ...lines.map((line) => line.length));
+  return (
+    <span
+      data-testid="stake"
+      className={styles.stake}
+      style={{ fontSize: `min(2rem, calc(100cqi / ${longest * 0.62}))` }}
+    >
+      {lines.length === 1
+        ? text
+        : lines.map((line) => (
+            <span key={line} className={styles.stakeLine}>
+              {line}
+            </span>
+          ))}
+    </span>
   );
 }
