@@ -245,6 +245,69 @@ test('the result shows the slot that won, above the dialog, and a bust says how 
   await game.expectShown(100, 10);
 });
 
+test.describe('a win celebration', () => {
+  test('grows with the win, starts at the result and runs on the compositor', async ({
+    page,
+    game,
+  }) => {
+    await page.clock.install();
+    await fixRandom(page, [slotOf('yellow'), slotOf('red')]);
+    await game.open();
+    // The wheel's extras load once the first screen is idle, the sound switch with them.
+    await page.clock.runFor(1_000);
+    await expect(soundToggle(page)).toBeVisible();
+    const sparks = page.getByTestId('spark');
+    const played = async (field: 'yellow' | 'red') => {
+      await game.bet(field, '10');
+      await game.spinButton.tap();
+      await page.clock.runFor(1_000);
+      // Nothing of it while the wheel turns.
+      await expect(page.getByTestId('win-celebration')).toHaveCount(0);
+      await page.clock.runFor(1_500);
+      await expect(game.dialog('You won!')).toBeVisible();
+      const count = await sparks.count();
+      const animated = await page
+        .getByTestId('spark')
+        .first()
+        .evaluate((spark) =>
+          spark
+            .getAnimations()
+            .flatMap((animation) =>
+              (animation.effect as KeyframeEffect)
+                .getKeyframes()
+                .flatMap((frame) =>
+                  Object.keys(frame).filter(
+                    (key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key),
+                  ),
+                ),
+            ),
+        );
+      expect(new Set(animated)).toEqual(new Set(['opacity', 'transform']));
+      await continueRound(game);
+      await expect(sparks).toHaveCount(0);
+      return count;
+    };
+    const small = await played('yellow');
+    const large = await played('red');
+    expect(small).toBeGreaterThan(0);
+    expect(large).toBeGreaterThan(small);
+  });
+
+  test('is not shown under reduced motion', async ({ page, game }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await fixRandom(page, [slotOf('red')]);
+    await game.open();
+    await page.clock.runFor(1_000);
+    await expect(soundToggle(page)).toBeVisible();
+    await game.bet('red', '10');
+    await game.spinAndSettle();
+    await expect(game.dialog('You won!')).toBeVisible();
+    await expect(page.getByTestId('win-celebration')).toBeAttached();
+    await expect(page.getByTestId('win-celebration')).toBeHidden();
+  });
+});
+
 /** Every text the header's score line shows from now on. */
 async function recordScoreLine(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

@@ -83,6 +83,26 @@ describe('the statistics page', () => {
     expect(screen.getByText('Refund')).toBeInTheDocument();
   });
 
+  it('draws heights from a zero baseline and labels the ends with their scores', () => {
+    // 125 then 100: the drop is a fifth of the height above the baseline, not all of it.
+    renderStats({}, 'n3h,l2s');
+    const [first, second] = [...document.querySelectorAll('circle')].map((c) =>
+      Number(c.getAttribute('cy')),
+    );
+    const foot = Number(screen.getByTestId('chart-baseline').getAttribute('y1'));
+    expect((foot - second) / (foot - first)).toBeCloseTo(100 / 125);
+    expect(screen.getAllByTestId('chart-end').map((label) => label.textContent)).toEqual([
+      '125',
+      '100',
+    ]);
+  });
+
+  it('draws a single round as one point with its value', () => {
+    renderStats({}, 'n2s');
+    expect(document.querySelectorAll('circle')).toHaveLength(1);
+    expect(screen.getAllByTestId('chart-end').map((label) => label.textContent)).toEqual(['100']);
+  });
+
   it('reads a corrupt history as empty and rewrites it', () => {
     const { texts } = renderStats({}, 'w3c,garbage');
     expect(screen.queryByRole('img')).toBeNull();

@@ -10,7 +10,9 @@ import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 
 const width = 320;
 const height = 140;
-const pad = { left: 8, right: 8, top: 10, bottom: 10 };
+// Room above the points for their values, and below the baseline for its label.
+const pad = { left: 8, right: 8, top: 20, bottom: 16 };
+const chartFoot = height - pad.bottom;
 
 const fieldColor = (field: Fields) => argbToCss(FieldsExtentions.color(field));
 const marks: Readonly<Record<Outcome, { label: string; color: string }>> = {
@@ -21,17 +23,16 @@ const marks: Readonly<Record<Outcome, { label: string; color: string }>> = {
   restart: { label: 'New game', color: 'white' },
 };
 
-/** Where each entry sits: rounds left to right, the lowest score at the foot, the highest on top. */
-function chartPoints(entries: readonly ScoreHistoryEntry[]): { x: number; y: number }[] {
-  const scores = entries.map((entry) => entry.score);
-  const low = Math.min(...scores);
-  const range = Math.max(...scores) - low;
+/**
+ * Where each entry sits: rounds left to right, heights from 0 at the baseline to the highest
+ * score at the top, so a drop from 125 to 100 looks like a fifth of the score, not all of it.
+ */
+export function chartPoints(entries: readonly ScoreHistoryEntry[]): { x: number; y: number }[] {
+  const top = Math.max(1, ...entries.map((entry) => entry.score));
   const span = Math.max(1, entries.length - 1);
   return entries.map((entry, i) => ({
     x: pad.left + ((width - pad.left - pad.right) * (entries.length === 1 ? 0.5 : i)) / span,
-    y:
-      pad.top +
-      (height - pad.top - pad.bottom) * (range === 0 ? 0.5 : 1 - (entry.score - low) / range),
+    y: chartFoot - ((chartFoot - pad.top) * Math.max(0, entry.score)) / top,
   }));
 }
 
@@ -68,10 +69,25 @@ export function ScoreHistoryChart() {
           width: '100%',
           height: 'auto',
           display: 'block',
-          bgcolor: 'rgba(255,255,255,0.05)',
+          // Its own dark box in every colour mode: forced colours would leave a white line on
+          // a white page.
+          bgcolor: '#1b1b1b',
+          forcedColorAdjust: 'none',
           borderRadius: 1,
         }}
       >
+        <line
+          data-testid="chart-baseline"
+          x1={pad.left}
+          x2={width - pad.right}
+          y1={chartFoot}
+          y2={chartFoot}
+          stroke="rgba(255,255,255,0.35)"
+          strokeWidth={1}
+        />
+        <text x={pad.left} y={height - 4} fontSize={10} fill="rgba(255,255,255,0.6)">
+          0
+        </text>
         <polyline
           points={points.map(({ x, y }) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}
           fill="none"
@@ -91,6 +107,19 @@ export function ScoreHistoryChart() {
             fill={marks[entries[i].outcome].color}
           />
         ))}
+        {endLabels(entries, points).map(({ text, x, y, anchor }) => (
+          <text
+            key={anchor}
+            data-testid="chart-end"
+            x={x}
+            y={y}
+            textAnchor={anchor}
+            fontSize={11}
+            fill="white"
+          >
+            {text}
+          </text>
+        ))}
       </Box>
       {/* The legend: the statistics rows stay the page's only list. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1, fontSize: 13 }}>
@@ -98,7 +127,13 @@ export function ScoreHistoryChart() {
           <Box key={outcome} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box
               component="span"
-              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: marks[outcome].color }}
+              sx={{
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                bgcolor: marks[outcome].color,
+                forcedColorAdjust: 'none',
+              }}
             />
             {marks[outcome].label}
           </Box>
@@ -106,4 +141,21 @@ export function ScoreHistoryChart() {
       </Box>
     </Box>
   );
+}
+
+/** The first and the last score written beside their points; one round gets one label. */
+function endLabels(
+  entries: readonly ScoreHistoryEntry[],
+  points: readonly { x: number; y: number }[],
+): { text: string; x: number; y: number; anchor: 'start' | 'middle' | 'end' }[] {
+  const label = (i: number) => PointFormatter.format(entries[i].score);
+  const above = (i: number) => points[i].y - 8;
+  if (entries.length === 1) {
+    return [{ text: label(0), x: points[0].x, y: above(0), anchor: 'middle' }];
+  }
+  const last = entries.length - 1;
+  return [
+    { text: label(0), x: pad.left, y: above(0), anchor: 'start' },
+    { text: label(last), x: width - pad.right, y: above(last), anchor: 'end' },
+  ];
 }

@@ -7,6 +7,10 @@ const SoundToggle = lazyPart(
   () => import('./sound_toggle').then((m) => m.SoundToggle),
   () => null,
 );
+const WinCelebration = lazyPart(
+  () => import('./win_celebration').then((m) => m.WinCelebration),
+  () => null,
+);
 const FirstRoundHint = lazyPart(
   () => import('./first_round_hint').then((m) => m.FirstRoundHint),
   () => null,
@@ -15,11 +19,13 @@ const FirstRoundHint = lazyPart(
 /**
  * Laid over the wheel area without taking space from it: the sound toggle
  * in the top corner (clear of the top bar and the round disc) and the
- * first-round hint between the bet actions. Both load after the first screen.
+ * first-round hint between the bet actions, a win's sparks from the hub. All load after the
+ * first screen.
  */
 export function WheelAreaExtras() {
   return (
     <WhenIdle>
+      <WinCelebration />
       <div className={styles.soundCorner}>
         <SoundToggle />
       </div>
