@@ -104,7 +104,8 @@ describe('the about page', () => {
   it('opens the rules one tap away, each colour worked out from the wheel', async () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
-    const rules = await screen.findByRole('main', { name: 'How to play' });
+    // Its code arrives on the tap; a busy machine takes more than the default second.
+    const rules = await screen.findByRole('main', { name: 'How to play' }, { timeout: 5_000 });
     const rows = await within(rules).findAllByTestId('odds-row');
     expect(rows.map((row) => row.textContent)).toEqual([
       'yellow 1x12 of 2548 %2×96',

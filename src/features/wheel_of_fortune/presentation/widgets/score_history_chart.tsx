@@ -133,6 +133,8 @@ export function ScoreHistoryChart() {
                 borderRadius: '50%',
                 bgcolor: marks[outcome].color,
                 forcedColorAdjust: 'none',
+                // The white "New game" dot on a forced white page.
+                '@media (forced-colors: active)': { border: '1px solid CanvasText' },
               }}
             />
             {marks[outcome].label}
