@@ -138,7 +138,7 @@ const foundAtStart = [
     record: '1;1;yellow=50;120,50,0,1,20',
     banner: true,
     stored: { score: '100', highscore: '120', lastresult: '-50', scorehistory: 'l0,n2s' },
-    shown: [100, 120] as const,
+    shown: [100, 120] as [number, number],
   },
   {
     // Regression: stakes no score could have paid for were settled, paying 2,000,080.
@@ -146,7 +146,7 @@ const foundAtStart = [
     record: '1;20;red=99999;120,50,0,1,20',
     banner: false,
     stored: { score: '50', highscore: '120', lastresult: '20', scorehistory: null },
-    shown: [50, 120] as const,
+    shown: [50, 120] as [number, number],
   },
 ];
 
