@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
+import { defaultAdRequest } from '../../ports/rewarded_ad_sdk';
 import { AdMob, plugin } from './admob_plugin.fake';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) =>
@@ -195,7 +196,7 @@ describe('the consent over a launch', () => {
     const sdk = launch.sdk.createAdMobRewardedAdSdk();
     const load = async () => {
       const callbacks = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-      await sdk.load('unit', { keywords: [], nonPersonalizedAds: false }, callbacks);
+      await sdk.load('unit', defaultAdRequest, callbacks);
       return callbacks;
     };
 
