@@ -509,3 +509,50 @@ test('a 200 % text setting enlarges the fields, the keypad and the hint', async 
   expect(large.hint).toBe(2 * normal.hint);
   expect(large.keyHeight).toBeGreaterThan(normal.keyHeight);
 });
+const drawerCode = /\/assets\/achievement_drawer-[\w-]+\.js$/;
+
+// Regression: back just after the first tap on the trophy (its code on the way) left the
+// drawer's container mounted off screen over the game, which no tap then reached and screen
+// readers no longer saw; and a route closed before the code came closed the next opening.
+for (const { label, holdCode } of [
+  { label: 'at once', holdCode: false },
+  { label: 'before its code has arrived', holdCode: true },
+]) {
+  test(`back ${label} on the first opening of the drawer leaves the game playable`, async ({
+    page,
+    game,
+  }) => {
+    let release = () => {};
+    if (holdCode) {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(drawerCode, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await fixRandom(page, [slotOf('green')]);
+    await game.open();
+    const arrived = page.waitForResponse(drawerCode);
+
+    await game.trophy.tap();
+    await page.goBack();
+    release();
+    await arrived;
+
+    const drawer = page.getByRole('dialog', { name: 'Achievements' });
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    await game.bet('green', '25');
+    await game.spinButton.tap();
+    const won = game.dialog('You won!');
+    await expect(won).toBeVisible({ timeout: 10_000 });
+    await won.getByRole('button', { name: 'Continue' }).tap();
+    await expect(won).toBeHidden();
+
+    await game.trophy.tap();
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    await expect(game.scoreHeader).toBeEnabled();
+  });
+}

@@ -143,3 +143,30 @@ test('reloaded on a page, the game steps back to its home entry', async ({
   await page.goBack();
   await expect(page).toHaveURL(/\/favicon\.svg$/);
 });
+
+// Regression: the reward settled the loss beneath the ad and took the dialog's history entry
+// with it, so back on the ad then left the game.
+test('back on the ad after its reward closes the ad and stays in the game', async ({
+  page,
+  game,
+  problems,
+}) => {
+  await visitBeforeTheGame(page, problems);
+  const lost = await lostEverything(page, game);
+  await lost.getByRole('button', { name: /Watch ad/ }).tap();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(ad.getByRole('timer')).toHaveText('Reward earned');
+  await game.expectStored({ score: '200' });
+
+  await page.goBack();
+  await expect(ad).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(lost).toBeHidden();
+  await game.expectShown(200, 2000);
+  // History is in step again: the next back leaves the game, as the screen shows.
+  await expect.poll(() => page.evaluate(() => history.state?.gearwhirlDepth ?? 0)).toBe(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/favicon\.svg$/);
+});

@@ -21,6 +21,8 @@ interface Outcome {
   counted: StoredStats;
   /** The score header then: score and personal best. */
   shown: [number, number];
+  /** The score history's stored entry for the round. */
+  history: string;
 }
 
 // Every spin of the first page lands on slot 14 (green).
@@ -36,6 +38,7 @@ const outcomes: Outcome[] = [
       lastresult: '75',
     },
     shown: [455, 455],
+    history: 'wcn',
   },
   {
     label: 'a losing',
@@ -48,6 +51,7 @@ const outcomes: Outcome[] = [
       lastresult: '-50',
     },
     shown: [330, 400],
+    history: 'l96',
   },
 ];
 
@@ -65,7 +69,7 @@ function everythingStored(page: Page): Promise<Record<string, string>> {
 
 const storedBefore = Object.fromEntries(statKeys.map((key) => [key, String(seeded[key])]));
 
-for (const { label, bet, counted, shown } of outcomes) {
+for (const { label, bet, counted, shown, history } of outcomes) {
   for (const at of [300, 1000, 1900]) {
     for (const leave of ['reload', 'close'] as const) {
       test(`${leave} ${at / 1000} s into ${label} spin: the round counts once, on the slot drawn at its spin`, async ({
@@ -103,15 +107,68 @@ for (const { label, bet, counted, shown } of outcomes) {
         const reopened = new Gearwhirl(next);
         await expect(reopened.scoreHeader).toBeVisible();
         await reopened.expectShown(...shown);
-        // Only the five statistics: the round's own record is gone once it counted.
-        expect(await everythingStored(next)).toEqual(counted);
+        // The five statistics and the round in the score history: the round's own record is
+        // gone once it counted.
+        const settled = { ...counted, scorehistory: history };
+        await expect.poll(() => everythingStored(next)).toEqual(settled);
         // The bets of the round are remembered for "Repeat last bets".
         await expect(reopened.repeatBets).toBeEnabled();
 
         await next.reload();
         await reopened.expectShown(...shown);
-        expect(await everythingStored(next)).toEqual(counted);
+        expect(await everythingStored(next)).toEqual(settled);
       });
     }
   }
+}
+
+/** Stores a pending round beside the statistics before the app starts, once per test. */
+async function seedPendingRound(page: Page, record: string) {
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('gearwhirl-e2e-pending')) return;
+    localStorage.setItem('pendinground', text);
+    sessionStorage.setItem('gearwhirl-e2e-pending', '1');
+  }, record);
+}
+
+const foundAtStart = [
+  {
+    // Regression: settled at start, a bust had no banner and no history entry.
+    label: 'a bust is settled as the turn would have: history, then the new game and its banner',
+    record: '1;1;yellow=50;120,50,0,1,20',
+    banner: true,
+    stored: { score: '100', highscore: '120', lastresult: '-50', scorehistory: 'l0,n2s' },
+    shown: [100, 120] as [number, number],
+  },
+  {
+    // Regression: stakes no score could have paid for were settled, paying 2,000,080.
+    label: 'stakes over the score it was spun from are never settled',
+    record: '1;20;red=99999;120,50,0,1,20',
+    banner: false,
+    stored: { score: '50', highscore: '120', lastresult: '20', scorehistory: null },
+    shown: [50, 120] as [number, number],
+  },
+];
+
+for (const { label, record, banner, stored, shown } of foundAtStart) {
+  test(`a round found stored at start: ${label}`, async ({ page, game }) => {
+    await seedStats(page, { score: 50, highscore: 120, currentstreak: 1, lastresult: 20 });
+    await seedPendingRound(page, record);
+    await game.open();
+    await game.expectShown(...shown);
+    const newGame = page.getByText('A new game starts with 100 points');
+    if (banner) await expect(newGame).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          score: localStorage.getItem('score'),
+          highscore: localStorage.getItem('highscore'),
+          lastresult: localStorage.getItem('lastresult'),
+          scorehistory: localStorage.getItem('scorehistory'),
+          pending: localStorage.getItem('pendinground'),
+        })),
+      )
+      .toEqual({ ...stored, pending: null });
+    if (!banner) await expect(newGame).toHaveCount(0);
+  });
 }

@@ -2,11 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic, type Mount, type StaticServer } from '../bench/server';
-import { expect, fixRandom, slotOf, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, fixRandom, slotOf, test, type Gearwhirl } from './fixtures';
 
 // A release reaches a tab through its service worker: this file lets it run.
 test.use({ serviceWorkers: 'allow' });
-test.describe.configure({ timeout: 120_000 });
+// One worker, one build of the next release, the tests in turn: each deploys to the one site.
+test.describe.configure({ mode: 'default', timeout: 120_000 });
 
 const release1 = resolve('dist');
 const release2 = resolve('test-results/e2e-release-2');
@@ -39,21 +41,19 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-test('a deploy reaches an open tab between rounds, with its statistics intact', async ({
-  page,
-  game,
-}) => {
-  await fixRandom(page, [slotOf('green')]);
-  const running = () =>
-    page.evaluate(
-      () =>
-        new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname,
-    );
-  const waiting = () =>
-    page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
-  const notice = page.getByRole('status').filter({ hasText: 'New version ready' });
+test.beforeEach(() => {
+  site[0] = { prefix: '/', dir: release1 };
+});
 
-  // A player who has been here before: the first release's worker controls the tab.
+/** The entry script the page runs. */
+function runningIn(page: Page): Promise<string> {
+  return page.evaluate(
+    () => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname,
+  );
+}
+
+/** A player who has been here before: the first release's worker controls the tab. */
+async function openUnderFirstRelease(page: Page, game: Gearwhirl): Promise<void> {
   await page.goto(`${server.origin}/`);
   await expect(game.scoreHeader).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -61,7 +61,39 @@ test('a deploy reaches an open tab between rounds, with its statistics intact', 
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  expect(await running()).toBe(entryOf(release1));
+  expect(await runningIn(page)).toBe(entryOf(release1));
+}
+
+/** The release, installed by this tab's worker and waiting for the tab to move to it. */
+function releaseWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+}
+
+/**
+ * The tab going to the background (or coming back), as the page sees it: headless Chromium
+ * keeps a page visible, so its visibility is stated and the browser's event sent.
+ */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a deploy reaches an open tab between rounds, with its statistics intact', async ({
+  page,
+  game,
+}) => {
+  await fixRandom(page, [slotOf('green')]);
+  const running = () => runningIn(page);
+  const waiting = () => releaseWaiting(page);
+  const notice = page.getByRole('status').filter({ hasText: 'New version ready' });
+
+  await openUnderFirstRelease(page, game);
 
   await game.bet('green', '25');
   await game.spinButton.tap();
@@ -92,6 +124,44 @@ test('a deploy reaches an open tab between rounds, with its statistics intact', 
   ]);
   await expect(game.scoreHeader).toBeVisible();
   expect(await running()).toBe(entryOf(release2));
+  await game.expectShown(175, 175);
+  await game.expectStored({ score: '175', highscore: '175', lastresult: '75' });
+  await expect(notice).toBeHidden();
+});
+
+// Nothing watched it before: a release waiting in a tab the player left in the background.
+test('a game left idle in the background moves to a waiting release by itself', async ({
+  page,
+  game,
+}) => {
+  await fixRandom(page, [slotOf('green')]);
+  await openUnderFirstRelease(page, game);
+  const notice = page.getByRole('status').filter({ hasText: 'New version ready' });
+  await game.bet('green', '25');
+  await game.spinButton.tap();
+  const won = game.dialog('You won!');
+  await expect(won).toBeVisible({ timeout: 10_000 });
+  await won.getByRole('button', { name: 'Continue' }).tap();
+
+  site[0] = { prefix: '/', dir: release2 };
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(() => releaseWaiting(page), { timeout: 30_000 }).toBe(true);
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+
+  // With stakes typed the game is not idle: to the background and back, it stays put.
+  await game.bet('yellow', '10');
+  await setHidden(page, true);
+  await page.waitForTimeout(1_000);
+  await setHidden(page, false);
+  expect(await runningIn(page)).toBe(entryOf(release1));
+  await game.expectStake('yellow', 10);
+
+  // Nothing at stake: the next time it goes to the background, it reloads into the release.
+  await game.clearBets.tap();
+  await game.expectStake('yellow', 0);
+  await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), setHidden(page, true)]);
+  await expect(game.scoreHeader).toBeVisible();
+  expect(await runningIn(page)).toBe(entryOf(release2));
   await game.expectShown(175, 175);
   await game.expectStored({ score: '175', highscore: '175', lastresult: '75' });
   await expect(notice).toBeHidden();

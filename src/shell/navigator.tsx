@@ -116,6 +116,14 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
 
   const openRoutes = useCallback(() => routesRef.current.filter((r) => !r.closing), []);
 
+  // A route closed while something claimed back left its history entry in place.
+  const keptEntry = useRef(false);
+  const dropKeptEntry = useCallback(() => {
+    if (!keptEntry.current) return;
+    keptEntry.current = false;
+    history.back();
+  }, []);
+
   const nameBelowTop = useCallback(() => {
     const open = openRoutes();
     return open.length > 1 ? open[open.length - 2].name : homeName;
@@ -144,17 +152,32 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           : current.filter((r) => r.id !== top.id),
       );
       if (top.kind !== 'dialog') returnFocus(top.opener);
-      // Its popstate then finds the history in step with the routes and does nothing.
-      if (!viaHistory && entryDepth() === open.length) history.back();
+      if (!viaHistory && entryDepth() === open.length) {
+        if (backButton.claimed) {
+          // Closed beneath whatever claims back (a reward settling the loss under its ad):
+          // its entry stays for the back that closes the claim, or goes once the claim does.
+          keptEntry.current = true;
+          backButton.afterClaims(dropKeptEntry);
+        } else {
+          // Its popstate then finds the history in step with the routes and does nothing.
+          history.back();
+        }
+      }
       return true;
     },
-    [nameBelowTop, notify, openRoutes, updateRoutes],
+    [dropKeptEntry, nameBelowTop, notify, openRoutes, updateRoutes],
   );
 
   useEffect(() => {
     const onPopState = () => {
       const open = openRoutes();
       const depth = entryDepth();
+      if (keptEntry.current && depth === open.length) {
+        // Back off the entry a closed route kept for the claim: the claim takes it.
+        keptEntry.current = false;
+        backButton.takeOver();
+        return;
+      }
       if (depth > open.length) {
         // Forward onto the entry of a route that has closed since: step back off it, so
         // the next back does what the screen shows.
@@ -206,7 +229,13 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
           opener: document.activeElement,
         };
         updateRoutes((current) => [...current, route]);
-        pushEntry(openRoutes().length);
+        if (keptEntry.current) {
+          // The entry a closed route kept is this one's now.
+          keptEntry.current = false;
+          history.replaceState({ ...history.state, [depthKey]: openRoutes().length }, '');
+        } else {
+          pushEntry(openRoutes().length);
+        }
         if (route.kind !== 'dialog') notify(options.name);
       },
       maybePop() {

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
+import { defaultAdRequest } from '../../ports/rewarded_ad_sdk';
 import { AdMob, plugin } from './admob_plugin.fake';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) =>
   (await import('./admob_plugin.fake')).fakeAdMobModule(await importOriginal()),
 );
 
-import { gatherAdConsent, runAdConsentFlow, showAdPrivacyOptions } from './ad_consent';
+import { runAdConsentFlow, showAdPrivacyOptions } from './ad_consent';
 
 type Tracking = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
@@ -124,19 +125,20 @@ describe('the ad consent flow', () => {
       },
     },
     {
-      label: 'no consent information (offline): ads may be asked for, never personalised',
+      label: 'no consent information (offline): no ads, and the answer stays open',
       given: { consentInfo: new Error('offline') },
       calls: ['tracking status', 'consent info'],
       consent: {
         required: true,
-        canRequestAds: true,
+        canRequestAds: false,
         personalised: false,
         privacyOptionsRequired: false,
       },
+      answered: false,
     },
-  ])('$label', async ({ given, calls, consent }) => {
+  ])('$label', async ({ given, calls, consent, answered = true }) => {
     answer(given);
-    expect(await runAdConsentFlow()).toEqual(consent);
+    expect(await runAdConsentFlow()).toEqual({ ...consent, answered });
     expect(plugin.calls).toEqual(calls);
   });
 
@@ -145,15 +147,100 @@ describe('the ad consent flow', () => {
     expect(await runAdConsentFlow()).toMatchObject({ personalised: false, required: false });
   });
 
-  it('runs once per launch, however often it is asked for', async () => {
-    const [first, second] = await Promise.all([gatherAdConsent(), gatherAdConsent()]);
-    expect(second).toBe(first);
-    expect(await gatherAdConsent()).toBe(first);
-    expect(AdMob.requestConsentInfo).toHaveBeenCalledOnce();
-  });
-
   it('opens the network form for changing the ad choices', async () => {
     await showAdPrivacyOptions();
     expect(plugin.calls).toEqual(['privacy options form']);
   });
+});
+
+describe('the consent over a launch', () => {
+  // Each test is a fresh launch: the module keeps what the network answered. (The mocked
+  // plugin stays the one imported above: resetting modules leaves mocks alone.)
+  let launch: {
+    AdMob: typeof AdMob;
+    consent: typeof import('./ad_consent');
+    sdk: typeof import('./admob_rewarded');
+  };
+  beforeEach(async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plugin.reset();
+    launch = {
+      AdMob,
+      consent: await import('./ad_consent'),
+      sdk: await import('./admob_rewarded'),
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const settledInfo = info('NOT_REQUIRED');
+
+  it('runs once the network has answered, however often it is asked for', async () => {
+    const { gatherAdConsent } = launch.consent;
+    const [first, second] = await Promise.all([gatherAdConsent(), gatherAdConsent()]);
+    expect(second).toBe(first);
+    expect(await gatherAdConsent()).toBe(first);
+    expect(first.canRequestAds).toBe(true);
+    expect(launch.AdMob.requestConsentInfo).toHaveBeenCalledOnce();
+  });
+
+  it('a failed lookup requests no ad, and the next ad load asks again and then loads', async () => {
+    // Offline at start and at the first load; back online by the next.
+    launch.AdMob.requestConsentInfo
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(settledInfo);
+    const sdk = launch.sdk.createAdMobRewardedAdSdk();
+    const load = async () => {
+      const callbacks = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+      await sdk.load('unit', defaultAdRequest, callbacks);
+      return callbacks;
+    };
+
+    await sdk.initialize();
+    expect(launch.AdMob.initialize).not.toHaveBeenCalled();
+    const first = await load();
+    expect(first.onAdFailedToLoad).toHaveBeenCalledOnce();
+    expect(launch.AdMob.prepareRewardVideoAd).not.toHaveBeenCalled();
+    expect(launch.AdMob.requestConsentInfo).toHaveBeenCalledTimes(2);
+
+    await load();
+    expect(launch.AdMob.initialize).toHaveBeenCalledOnce();
+    expect(launch.AdMob.prepareRewardVideoAd).toHaveBeenCalledOnce();
+    // Answered now: kept for the launch.
+    await load();
+    expect(launch.AdMob.requestConsentInfo).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { label: 'before the next ad load', answerWhileWaiting: false },
+    { label: 'while the next ad load waits for it', answerWhileWaiting: true },
+  ])(
+    'a lookup with no answer in time requests no ad; its late answer, $label, counts',
+    async ({ answerWhileWaiting }) => {
+      let answerLate = (_info: AdmobConsentInfo) => {};
+      launch.AdMob.requestConsentInfo.mockImplementation(
+        () => new Promise<AdmobConsentInfo>((resolve) => (answerLate = resolve)),
+      );
+      const { gatherAdConsent, consentLookupLimitMs, noConsentAnswer } = launch.consent;
+
+      const first = gatherAdConsent();
+      await vi.advanceTimersByTimeAsync(consentLookupLimitMs);
+      expect(await first).toEqual(noConsentAnswer);
+
+      if (!answerWhileWaiting) answerLate(settledInfo);
+      const next = gatherAdConsent();
+      if (answerWhileWaiting) {
+        await vi.advanceTimersByTimeAsync(consentLookupLimitMs / 2);
+        answerLate(settledInfo);
+      }
+      expect(await next).toMatchObject({ canRequestAds: true, required: false });
+      // The one lookup, waited for again rather than asked twice.
+      expect(launch.AdMob.requestConsentInfo).toHaveBeenCalledOnce();
+      expect(await gatherAdConsent()).toBe(await next);
+    },
+  );
 });

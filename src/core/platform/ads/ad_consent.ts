@@ -32,23 +32,64 @@ async function askForTracking(): Promise<boolean> {
   }
 }
 
-/** One run of the consent flow (see gatherAdConsent). */
-export async function runAdConsentFlow(): Promise<AdConsent> {
+/** How long one run waits for the network's consent information before giving up. */
+export const consentLookupLimitMs = 10_000;
+
+/**
+ * The consent flow's outcome when the network's consent information could not be had
+ * (offline, or no answer in time): no answer is no consent, so no ads, and the player counts
+ * as one who must be asked. It holds for this attempt only.
+ */
+export const noConsentAnswer: AdConsent = Object.freeze({
+  required: true,
+  canRequestAds: false,
+  personalised: false,
+  privacyOptionsRequired: false,
+});
+
+// The lookup under way. One that ran out of time stays here: the next run waits for it
+// rather than asking twice, and takes its answer if it came late. A failed one is dropped.
+let lookup: Promise<AdmobConsentInfo> | undefined;
+
+async function lookUpConsentInfo(): Promise<AdmobConsentInfo> {
+  if (!lookup) {
+    const asked = AdMob.requestConsentInfo();
+    lookup = asked;
+    asked.catch(() => {
+      if (lookup === asked) lookup = undefined;
+    });
+  }
+  const pending = lookup;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The ad consent information did not come in time.')),
+      consentLookupLimitMs,
+    );
+  });
+  try {
+    const info = await Promise.race([pending, limit]);
+    // Used: the next run, if any, asks afresh.
+    if (lookup === pending) lookup = undefined;
+    return info;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * One run of the consent flow (see gatherAdConsent): `answered` is false when the consent
+ * information could not be had, and the outcome is then `noConsentAnswer`.
+ */
+export async function runAdConsentFlow(): Promise<AdConsent & { answered: boolean }> {
   // First iOS's own question, then the network's form, which can take its answer into account.
   const tracking = await askForTracking();
   let info: AdmobConsentInfo;
   try {
-    info = await AdMob.requestConsentInfo();
+    info = await lookUpConsentInfo();
   } catch (error) {
-    // Offline, say. The SDK still holds an earlier run's answer, so ads may be asked for,
-    // but never personalised; and the player counts as one who must be asked.
-    console.warn('Ad consent information unavailable; ads are non-personalised.', error);
-    return {
-      required: true,
-      canRequestAds: true,
-      personalised: false,
-      privacyOptionsRequired: false,
-    };
+    console.warn('Ad consent information unavailable; no ads until it can be had.', error);
+    return { ...noConsentAnswer, answered: false };
   }
   if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
     try {
@@ -64,18 +105,23 @@ export async function runAdConsentFlow(): Promise<AdConsent> {
     personalised: tracking,
     // The plugin does not export this enum's values; its members are their own names.
     privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+    answered: true,
   };
 }
 
 let gathered: Promise<AdConsent> | undefined;
 
 /**
- * The ad network's consent flow, run once per launch before the first ad request: iOS's
- * tracking question, then the network's consent form where the player's region needs one.
- * Later calls answer the same outcome.
+ * The ad network's consent flow, run before the first ad request: iOS's tracking question,
+ * then the network's consent form where the player's region needs one. Once the network
+ * has answered, later calls answer the same outcome for the rest of the launch; until then
+ * each call (the next ad load) runs it again, and no ad is asked for meanwhile.
  */
 export function gatherAdConsent(): Promise<AdConsent> {
-  return (gathered ??= runAdConsentFlow());
+  return (gathered ??= runAdConsentFlow().then(({ answered, ...consent }) => {
+    if (!answered) gathered = undefined;
+    return consent;
+  }));
 }
 
 /** Opens the network's form for changing the ad choices; its SDK takes the new answer itself. */

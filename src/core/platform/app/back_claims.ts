@@ -6,6 +6,7 @@
 type OnBack = () => void;
 
 const claims: OnBack[] = [];
+const whenFree: (() => void)[] = [];
 
 export const backButton = {
   /** `onBack` runs for every back press until the returned function releases the claim. */
@@ -14,7 +15,18 @@ export const backButton = {
     return () => {
       const index = claims.lastIndexOf(onBack);
       if (index >= 0) claims.splice(index, 1);
+      if (claims.length === 0) for (const run of whenFree.splice(0)) run();
     };
+  },
+
+  get claimed(): boolean {
+    return claims.length > 0;
+  },
+
+  /** Runs `then` once nothing claims back any more: at once when nothing does now. */
+  afterClaims(then: () => void): void {
+    if (claims.length === 0) then();
+    else whenFree.push(then);
   },
 
   /** Hands a back press to the latest claim; false when nothing has claimed back. */

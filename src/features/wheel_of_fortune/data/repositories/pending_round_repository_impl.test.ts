@@ -20,6 +20,10 @@ describe('PendingRoundRepositoryImpl', () => {
       round: { wheelPosition: 0, bets: bets({ yellow: 10, red: 0 }), spunFrom: from },
     },
     {
+      label: 'stakes that use the whole score',
+      round: { wheelPosition: 3, bets: bets({ yellow: 300, red: 80 }), spunFrom: from },
+    },
+    {
       label: 'no stakes at all, and extreme statistics',
       round: {
         wheelPosition: 24,
@@ -60,6 +64,11 @@ describe('PendingRoundRepositoryImpl', () => {
     '1;14;green=25;400,380,2,2,x',
     '1;14;green=25;400,380,2,2,-40;',
     '{"slot":14}',
+    // Stakes over the score the round was spun from: never played, they must not pay.
+    '1;20;red=99999;100,100,0,0,0',
+    '1;14;yellow=60,green=50;120,100,0,0,0',
+    '1;14;green=1;400,0,2,2,-40',
+    '1;14;green=9007199254740991,red=9007199254740991;9007199254740991,9007199254740991,0,0,0',
   ])('reads %j as no round, and removes it', (text) => {
     expect(decodePendingRound(text)).toBeNull();
     const preferences = new MemoryPreferences({}, { [GameKeys.pendingRound]: text });

@@ -33,25 +33,34 @@ export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRou
   return `${version};${wheelPosition};${stakes};${stats}`;
 }
 
-/** The round a stored line holds, or null when the line is not one `encodePendingRound` writes. */
+/**
+ * The round a stored line holds, or null when the line is not one `encodePendingRound` writes
+ * or holds stakes that add up to more than the score it was spun from.
+ */
 export function decodePendingRound(text: string): PendingRound | null {
   const parts = text.split(';');
   if (parts.length !== 4 || parts[0] !== version) return null;
   const wheelPosition = parseInteger(parts[1]);
   if (wheelPosition === undefined || wheelPosition < 0 || wheelPosition >= slotCount) return null;
 
+  const numbers = parts[3].split(',').map(parseInteger);
+  if (numbers.length !== 5 || numbers.includes(undefined)) return null;
+  const [highscore, score, longestStreak, currentStreak, lastResult] = numbers as number[];
+
+  // The keypad caps the stakes at the score they are taken from, so stakes above the score
+  // the round was spun from were never played here: settled, they would pay points never won.
   const bets = new Map<Fields, number>();
+  let staked = 0;
   for (const entry of parts[2] === '' ? [] : parts[2].split(',')) {
     const [name, stakeText, ...rest] = entry.split('=');
     const field = Fields.values.find((f) => f.name === name);
     const stake = stakeText === undefined ? undefined : parseInteger(stakeText);
     if (!field || bets.has(field) || stake === undefined || stake < 0 || rest.length) return null;
+    // Each stake and the score are safe integers: a sum past the score stays past it.
+    staked += stake;
+    if (staked > score) return null;
     bets.set(field, stake);
   }
-
-  const numbers = parts[3].split(',').map(parseInteger);
-  if (numbers.length !== 5 || numbers.includes(undefined)) return null;
-  const [highscore, score, longestStreak, currentStreak, lastResult] = numbers as number[];
   const spunFrom: StatsNumbers = { highscore, score, longestStreak, currentStreak, lastResult };
   return { wheelPosition, bets, spunFrom };
 }

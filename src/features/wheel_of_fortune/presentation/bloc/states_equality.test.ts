@@ -30,7 +30,7 @@ describe("value equality of the game's states", () => {
     },
     {
       label: 'Betting ignores what it settled',
-      a: new Betting(3, null, new Map(), { outcome: 'refund', amount: 2, score: 87 }),
+      a: new Betting(3, null, new Map(), [{ outcome: 'refund', amount: 2, score: 87 }]),
       b: new Betting(3, null, new Map()),
       equal: true,
     },

@@ -107,7 +107,7 @@ export function useGameFeedback(
       later(outcomeHapticDelayMs, () => {
         if (on()) notify(outcome === 'loss' ? 'warning' : 'success');
       });
-    } else if (next instanceof Betting && next.settled?.outcome === 'refund') {
+    } else if (next instanceof Betting && next.settled.some((s) => s.outcome === 'refund')) {
       cue('refund');
     }
   });

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useState } from 'react';
 import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { phoneColumn } from '@/shell/ui';
 import { AchievementOverview } from './achievement_overview';
@@ -17,6 +18,15 @@ interface AchievementDrawerProps {
 }
 
 export function AchievementDrawer({ open, onClose, onExited }: AchievementDrawerProps) {
+  // Closed before it has slid in (back while its code was still arriving), MUI's drawer never
+  // reports the end of a slide-out and stays mounted off screen, hiding the page from screen
+  // readers and catching its taps. Until its first slide-in has ended, closing drops it.
+  const [slidIn, setSlidIn] = useState(false);
+  const dropped = !open && !slidIn;
+  useEffect(() => {
+    if (dropped) onExited();
+  }, [dropped, onExited]);
+  if (dropped) return null;
   return (
     <SwipeableDrawer
       anchor="left"
@@ -31,7 +41,7 @@ export function AchievementDrawer({ open, onClose, onExited }: AchievementDrawer
       container={phoneColumn.element}
       transitionDuration={prefersReducedMotion() ? 0 : undefined}
       slotProps={{
-        transition: { onExited },
+        transition: { onEntered: () => setSlidIn(true), onExited },
         paper: {
           'aria-label': 'Achievements',
           sx: { width: 'min(320px, 85%)', bgcolor: '#101318', overflow: 'hidden' },

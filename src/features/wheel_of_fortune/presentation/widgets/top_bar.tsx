@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { Icon } from '@/shell/icons';
 import { lazyPart, LoadFailure } from '@/shell/lazy_part';
@@ -66,18 +66,28 @@ export const TopBar = memo(function TopBar({ onOpenStats, onOpenInfo }: TopBarPr
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  // Tells the navigator the drawer has slid away, so its route can go.
-  const drawerGone = useRef<(() => void) | null>(null);
+  // The routes the drawer has closed for, told once it has slid away, so they can go.
+  const closedRoutes = useRef(new Set<() => void>());
+  const drawerGone = () => {
+    const ends = [...closedRoutes.current];
+    closedRoutes.current.clear();
+    for (const end of ends) end();
+  };
   // The drawer is a route of its own (rendered here, in the page's tree), so the back
   // button closes it and the page beneath leaves the keyboard's and screen readers' reach.
   const openDrawer = () => {
     setDrawerUsed(true);
     setDrawerOpen(true);
     navigator.push(
-      (open, onExited) => {
-        drawerGone.current = onExited;
-        return <DrawerRoute open={open} onClosed={() => setDrawerOpen(false)} />;
-      },
+      (open, onExited) => (
+        <DrawerRoute
+          open={open}
+          onClosed={() => {
+            closedRoutes.current.add(onExited);
+            setDrawerOpen(false);
+          }}
+        />
+      ),
       { kind: 'dialog' },
     );
   };
@@ -110,7 +120,7 @@ export const TopBar = memo(function TopBar({ onOpenStats, onOpenInfo }: TopBarPr
         <AchievementDrawer
           open={drawerOpen}
           onClose={() => navigator.maybePop()}
-          onExited={() => drawerGone.current?.()}
+          onExited={drawerGone}
         />
       )}
     </>
@@ -156,8 +166,11 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
 /** The drawer's place on the navigator: when the route closes (back, or a tap beside the
  *  drawer), the drawer closes with it. */
 function DrawerRoute({ open, onClosed }: { open: boolean; onClosed: () => void }) {
+  // Once, as the route closes: a closed route still renders while the drawer slides away,
+  // and must not close the drawer again when a new opening renders beside it.
+  const closed = useEffectEvent(onClosed);
   useEffect(() => {
-    if (!open) onClosed();
-  }, [open, onClosed]);
+    if (!open) closed();
+  }, [open]);
   return null;
 }

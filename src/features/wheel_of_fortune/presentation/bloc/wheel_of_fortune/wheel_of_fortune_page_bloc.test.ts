@@ -19,7 +19,7 @@ import { Fields, NumpadValues, type BetMap } from '../../../domain/entities/fiel
 import { SubmitBetsEvent } from '../bets/bets_event';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
 import { Stats } from '../stats/stats_state';
-import { turnDurationMs } from '../../../domain/entities/round';
+import { turnDurationMs, type RoundOutcome } from '../../../domain/entities/round';
 import {
   ClaimRefund,
   ClearFields,
@@ -474,7 +474,7 @@ describe('WheelOfFortunePageBloc', () => {
     expect(sent.mock.calls).toStrictEqual([[new ResetScore(100)]]);
     expect(game.log).toEqual(['stats:Stats', 'achievement:AchievementLoaded', 'page:Betting']);
     expect(game.pageStates).toStrictEqual([
-      new Betting(0, null, empty, { outcome: 'restart', amount: 100, score: 100 }),
+      new Betting(0, null, empty, [{ outcome: 'restart', amount: 100, score: 100 }]),
     ]);
     expect(game.statsBloc.state.score).toBe(100);
   });
@@ -497,7 +497,7 @@ describe('WheelOfFortunePageBloc', () => {
       { name: 'result', params: { type: 'win', score: 2 } },
     ]);
     expect(game.pageStates).toStrictEqual([
-      new Betting(1, null, empty, { outcome: 'refund', amount: 2, score: 87 }),
+      new Betting(1, null, empty, [{ outcome: 'refund', amount: 2, score: 87 }]),
     ]);
     expect(numbersOf(game.statsBloc.state)).toMatchObject({
       score: 87,
@@ -552,7 +552,7 @@ describe('WheelOfFortunePageBloc', () => {
 
   /** What the last page state published: a result's outcome, or what a Betting settled. */
   const published = (state: unknown) =>
-    state instanceof Result ? state.outcome : (state as Betting).settled;
+    state instanceof Result ? [state.outcome] : (state as Betting).settled;
   const watchRefund = async (g: Game) => {
     const ad = g.sdk.lastAd;
     await g.send(new ClaimRefund());
@@ -569,7 +569,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 20,
       then: async () => {},
       state: 'Result',
-      outcome: { outcome: 'win', amount: 90, score: 190 },
+      outcome: [{ outcome: 'win', amount: 90, score: 190 }],
     },
     {
       label: 'a spun loss: the NegativeResult carries it with the score left',
@@ -578,7 +578,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 1,
       then: async () => {},
       state: 'NegativeResult',
-      outcome: { outcome: 'loss', amount: -15, score: 85 },
+      outcome: [{ outcome: 'loss', amount: -15, score: 85 }],
     },
     {
       label: 'an even spin: the Result carries it with the score left',
@@ -587,7 +587,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 14,
       then: async () => {},
       state: 'Result',
-      outcome: { outcome: 'even', amount: 0, score: 100 },
+      outcome: [{ outcome: 'even', amount: 0, score: 100 }],
     },
     {
       label: 'a watched refund: the next Betting settled the credited refund',
@@ -596,7 +596,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 1,
       then: watchRefund,
       state: 'Betting',
-      outcome: { outcome: 'refund', amount: 2, score: 87 },
+      outcome: [{ outcome: 'refund', amount: 2, score: 87 }],
     },
     {
       label: 'Continue at score 0: the next Betting settled the new game at the start amount',
@@ -605,7 +605,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 0,
       then: (g: Game) => g.send(new Continue()),
       state: 'Betting',
-      outcome: { outcome: 'restart', amount: 250, score: 250 },
+      outcome: [{ outcome: 'restart', amount: 250, score: 250 }],
     },
     {
       label: 'an ordinary Continue: the next Betting settled nothing',
@@ -614,7 +614,7 @@ describe('WheelOfFortunePageBloc', () => {
       slot: 0,
       then: (g: Game) => g.send(new Continue()),
       state: 'Betting',
-      outcome: null,
+      outcome: [],
     },
   ])('publishes the outcome: $label', async ({ stored, stakes, slot, then, state, outcome }) => {
     const game = await start({ stored });
@@ -672,6 +672,7 @@ describe('WheelOfFortunePageBloc', () => {
         score: 175,
         remembered: { green: 25 },
         results: [{ type: 'win', score: 75 }],
+        settled: [{ outcome: 'win', amount: 75, score: 175 }],
       },
       {
         label: 'a loss that empties the score is settled, then the game restarts at 100',
@@ -680,6 +681,10 @@ describe('WheelOfFortunePageBloc', () => {
         score: 100,
         remembered: { yellow: 50 },
         results: [{ type: 'lose', score: -50 }],
+        settled: [
+          { outcome: 'loss', amount: -50, score: 0 },
+          { outcome: 'restart', amount: 100, score: 100 },
+        ],
       },
       {
         label: 'a round stored beside other statistics was already counted: only cleared',
@@ -688,6 +693,7 @@ describe('WheelOfFortunePageBloc', () => {
         score: 175,
         remembered: {},
         results: [],
+        settled: [],
       },
       {
         label: 'a record that cannot be read is no round: only cleared',
@@ -696,21 +702,36 @@ describe('WheelOfFortunePageBloc', () => {
         score: 100,
         remembered: {},
         results: [],
+        settled: [],
       },
-    ])('at start, $label', async ({ stored, pending, score, remembered, results }) => {
-      const errors = captureHandlerErrors();
-      const { ads } = await fakeAds();
-      const preferences = new MemoryPreferences(stored, { [GameKeys.pendingRound]: pending });
-      const game = wireGame(preferences, new FixedRandom(), undefined, { ads });
-      const analytics = game.analytics;
-      await settle();
-      expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
-      expect(game.statsBloc.state.score).toBe(score);
-      expect(stakesOf(game.betsBloc.state.bets)).toEqual(remembered);
-      expect(analytics.named('result')).toEqual(results);
-      expect(game.random.draws).toEqual([]);
-      expect(preferences.getText(GameKeys.pendingRound)).toBeUndefined();
-      expect(errors).toEqual([]);
-    });
+      {
+        label: 'stakes over the score it was spun from were never played: only cleared',
+        stored: { currentScore: 100, highscore: 100 },
+        pending: '1;20;red=99999;100,100,0,0,0',
+        score: 100,
+        remembered: {},
+        results: [],
+        settled: [],
+      },
+    ] satisfies ({ settled: RoundOutcome[] } & Record<string, unknown>)[])(
+      'at start, $label',
+      async ({ stored, pending, score, remembered, results, settled }) => {
+        const errors = captureHandlerErrors();
+        const { ads } = await fakeAds();
+        const preferences = new MemoryPreferences(stored, { [GameKeys.pendingRound]: pending });
+        const game = wireGame(preferences, new FixedRandom(), undefined, { ads });
+        const analytics = game.analytics;
+        await settle();
+        // One Betting, carrying what the start settled, as a turn's end and its Continue would.
+        expect(game.pageStates).toStrictEqual([new Betting(0, null, empty, settled)]);
+        expect(game.pageBloc.settledAtStart).toStrictEqual(settled);
+        expect(game.statsBloc.state.score).toBe(score);
+        expect(stakesOf(game.betsBloc.state.bets)).toEqual(remembered);
+        expect(analytics.named('result')).toEqual(results);
+        expect(game.random.draws).toEqual([]);
+        expect(preferences.getText(GameKeys.pendingRound)).toBeUndefined();
+        expect(errors).toEqual([]);
+      },
+    );
   });
 });

@@ -14,6 +14,7 @@ import {
   roundOutcome,
   sameStats,
   turnDurationMs,
+  type RoundOutcome,
   type Settling,
 } from '../../../domain/entities/round';
 import type { PendingRoundRepository } from '../../../domain/repositories/pending_round_repository';
@@ -69,8 +70,11 @@ export interface WheelOfFortunePageServices {
 export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelOfFortunePageState> {
   private readonly _unsubscribe: () => void;
   private readonly _timers = new Set<() => void>();
-  // What the statistics owe a shown result: the refund its video earned, or a new game.
-  private _awaiting: Exclude<Settling, 'spin'> | null = null;
+  // What the statistics owe a shown result (the refund its video earned, or a new game), or,
+  // at start, a round found stored: its spin, then the new game after a bust.
+  private _awaiting: Settling | null = null;
+  // What start settled of a round found stored: so far, then all of it.
+  private _settledAtStart: readonly RoundOutcome[] = [];
 
   constructor(
     readonly statsBloc: StatsBloc,
@@ -92,24 +96,26 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
       ClaimRefund: () => this._mapClaimRefundEventToState(),
     });
     this._unsubscribe = statsBloc.listen((stats) => this.add(new StatsReceived(stats)));
-    this._settlePendingRound();
-    this.add(new StartBetting());
+    // Betting begins once the statistics have answered a round settled here.
+    if (!this._settlePendingRound()) this.add(new StartBetting());
   }
 
   /**
    * A round spun before the game last stopped (a reload, a closed tab) is
    * settled now, as `SettleBet` would have, with the slot drawn at its spin:
    * before betting begins, so it can be neither undone nor played again.
+   * True when it was settled.
    */
-  private _settlePendingRound(): void {
+  private _settlePendingRound(): boolean {
     const repository = this._services.pendingRoundRepository;
     const round = repository.read();
-    if (!round) return;
-    // Other statistics beside it: its result was saved and only the clearing was not.
-    if (sameStats(round.spunFrom, this.statsBloc.state)) {
-      this._settle(round.wheelPosition, round.bets);
-    }
+    if (!round) return false;
     repository.clear();
+    // Other statistics beside it: its result was saved and only the clearing was not.
+    if (!sameStats(round.spunFrom, this.statsBloc.state)) return false;
+    this._settle(round.wheelPosition, round.bets);
+    this._awaiting = 'spin';
+    return true;
   }
 
   /** Sends the played bets to the bet memory, then the net result to the statistics. */
@@ -174,7 +180,9 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     if (state instanceof Result) {
       const awaited = this._awaiting;
       this._awaiting = null;
-      this.add(new StartBetting(awaited && roundOutcome(awaited, stats)));
+      this.add(new StartBetting(awaited ? [roundOutcome(awaited, stats)] : []));
+    } else if (state instanceof WheelOfFortunePageInitial && this._awaiting) {
+      this._mapSettledAtStart(this._awaiting, stats);
     } else if (state instanceof Spinning) {
       const { lastResult: amount, score } = stats;
       if (amount < 0) {
@@ -196,6 +204,29 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
         this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount, score));
       }
     }
+  }
+
+  /**
+   * A round found stored at start, answered by the statistics: settled as a turn's end and
+   * its Continue would have, without the dialog, so the history and the banners have it.
+   */
+  private _mapSettledAtStart(awaited: Settling, stats: StatsReceived['stats']): void {
+    this._awaiting = null;
+    const settled = [...this._settledAtStart, roundOutcome(awaited, stats)];
+    this._settledAtStart = settled;
+    if (awaited === 'spin' && this._resetIfEmpty()) {
+      this._awaiting = 'restart';
+      return;
+    }
+    this.add(new StartBetting(settled));
+  }
+
+  /**
+   * What start settled of a round found stored (its spin, then the new game if it emptied
+   * the score), as the first `Betting` carried it: for listeners that came after that state.
+   */
+  get settledAtStart(): readonly RoundOutcome[] {
+    return this.state instanceof WheelOfFortunePageInitial ? [] : this._settledAtStart;
   }
 
   private _mapSelectFieldEventToState({ field }: SelectField): void {

@@ -5,8 +5,11 @@ import type { Stats } from '../stats/stats_state';
 export abstract class WheelOfFortunePageEvent {}
 
 export class StartBetting extends WheelOfFortunePageEvent {
-  /** `settled`: a refund or new game that the statistics just settled, for the `Betting` it leads to. */
-  constructor(readonly settled: RoundOutcome | null = null) {
+  /**
+   * `settled`: what the statistics just settled beyond the spin shown (a refund, a new game,
+   * or at start a round found stored), for the `Betting` it leads to.
+   */
+  constructor(readonly settled: readonly RoundOutcome[] = []) {
     super();
   }
 }

@@ -35,11 +35,12 @@ export class Betting extends Loaded {
     selectedField: Fields | null,
     bets: BetMap,
     /**
-     * What brought the game back to betting from a result, when the statistics settled
-     * more than the spin: the refund a watched video credited, or the new game after a bust.
-     * Not part of the value: it rides on the one state that follows the result.
+     * What the statistics settled on the way to betting beyond a spin shown as a result, in
+     * order: the refund a watched video credited, the new game after a bust, or at start a
+     * round found stored (its spin, then the new game if it emptied the score).
+     * Not part of the value: it rides on the one state that follows.
      */
-    readonly settled: RoundOutcome | null = null,
+    readonly settled: readonly RoundOutcome[] = [],
   ) {
     super(wheelPosition, selectedField, bets);
   }
