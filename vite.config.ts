@@ -3,7 +3,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { hosting, hostingHeaders } from './scripts/hosting.ts';
+import { thirdPartyNotices } from './scripts/notices.ts';
+import { checkRelease } from './scripts/release_settings.ts';
 import { discPngFallback, webPrecache } from './scripts/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
@@ -25,6 +29,20 @@ function securityPolicy(csp: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** The README's screenshots, for the web manifest (not precached: installing never needs them). */
+function manifestScreenshots(): Plugin {
+  return {
+    name: 'gearwhirl-manifest-screenshots',
+    apply: 'build',
+    generateBundle() {
+      for (const name of ['screenshot-390x844.png', 'screenshot-844x390.png']) {
+        const source = readFileSync(new URL(`./docs/${name}`, import.meta.url));
+        this.emitFile({ type: 'asset', fileName: `screenshots/${name}`, source });
+      }
+    },
   };
 }
 
@@ -88,13 +106,25 @@ export default defineConfig(({ mode }) => {
   const firebaseAndroid =
     mode === 'native' ? readAndroidFirebaseOptions(process.cwd(), capacitorConfig.appId!) : null;
   const settings = readSettings(env, firebaseAndroid);
+  // A store build of the phone apps (GEARWHIRL_RELEASE=1) stops on test ad units.
+  if (mode === 'native') checkRelease(process.env, settings);
   const precache = webPrecache(settings);
+  const headers = hostingHeaders(csp);
+  const web = mode !== 'native';
   return {
     plugins: [
       react(),
       securityPolicy(csp),
       earlyRequests(),
       precache.plugin,
+      hosting(headers, {
+        write: web,
+        publisherId: process.env.ADMOB_PUBLISHER_ID || undefined,
+      }),
+      thirdPartyNotices(
+        web ? ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'] : [],
+      ),
+      ...(web ? [manifestScreenshots()] : []),
       VitePWA({
         // The native build ships its files inside the app: no service worker there (the
         // registration then resolves to one that does nothing).
@@ -102,8 +132,11 @@ export default defineConfig(({ mode }) => {
         // A new release waits until the app applies it between rounds (src/shell/update_notice.tsx).
         registerType: 'prompt',
         injectRegister: false,
-        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        // The precache's file patterns already take the favicon, the touch icon and the small
+        // manifest icons; listing them here too entered each twice.
+        includeManifestIcons: false,
         manifest: {
+          id: '/',
           name: 'Gearwhirl',
           short_name: 'Gearwhirl',
           description: 'Spin the wheel, stake your points, chase your personal best.',
@@ -111,11 +144,18 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           start_url: '.',
           scope: '.',
+          categories: ['games', 'entertainment'],
           theme_color: '#0b0f17',
           background_color: '#0b0f17',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-192.png',
+              sizes: '192x192',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
             {
               src: 'icons/maskable-512.png',
               sizes: '512x512',
@@ -123,11 +163,29 @@ export default defineConfig(({ mode }) => {
               purpose: 'maskable',
             },
           ],
+          screenshots: [
+            {
+              src: 'screenshots/screenshot-390x844.png',
+              sizes: '780x1688',
+              type: 'image/png',
+              form_factor: 'narrow',
+              label: 'The game upright: score, wheel, fields and keypad',
+            },
+            {
+              src: 'screenshots/screenshot-844x390.png',
+              sizes: '1688x780',
+              type: 'image/png',
+              form_factor: 'wide',
+              label: 'The game sideways: the wheel beside the fields and keypad',
+            },
+          ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,avif,jpg,woff2,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,avif,jpg,woff2}'],
           // The demo ad comes from the network each time, so offline it fails like a real one.
-          globIgnores: ['ads/**'],
+          // The 512 icons are for the install prompt and splash, which fetch them online; the
+          // screenshots only for the install dialog.
+          globIgnores: ['ads/**', 'icons/*-512.png', 'screenshots/**', 'third-party-notices.txt'],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
           // The PNG widths left out of the precache fall back to the one kept (scripts/precache.ts).
@@ -145,11 +203,7 @@ export default defineConfig(({ mode }) => {
     preview: {
       host: '127.0.0.1',
       port: 4173,
-      headers: {
-        'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'no-referrer',
-      },
+      // The host's headers (scripts/hosting.ts) come from the gearwhirl-hosting plugin.
     },
     // Apart from the web build, so a native sync never leaves the preview (and the browser
     // tests) serving an app without its service worker.

@@ -56,7 +56,10 @@ async function spinTicks(game: Gearwhirl, digits: string): Promise<number[]> {
   await game.spinButton.tap();
   await game.page.waitForTimeout(2_300);
   const scheduled = (await starts(game.page)).slice(before).filter((s) => s.kind === 'tick');
-  return scheduled.map((s) => s.when - s.now);
+  // One turn's ticks are scheduled in one go from one reading of the audio clock; the clock can
+  // move on while that loop runs on a busy machine, so each start's own reading would skew the gaps.
+  const base = scheduled[0]?.now ?? 0;
+  return scheduled.map((s) => s.when - base);
 }
 
 async function continueRound(game: Gearwhirl): Promise<void> {

@@ -39,6 +39,7 @@ write('public/assets/pointer.png', pointerPng());
 write('public/assets/bg.jpg', backgroundJpeg());
 write('public/icons/icon-192.png', iconPng({ size: 192, wheelRadius: 0.38, rounded: true }));
 write('public/icons/icon-512.png', iconPng({ size: 512, wheelRadius: 0.38, rounded: true }));
+write('public/icons/maskable-192.png', iconPng({ size: 192, wheelRadius: 0.33, rounded: false }));
 write('public/icons/maskable-512.png', iconPng({ size: 512, wheelRadius: 0.33, rounded: false }));
 write(
   'public/icons/apple-touch-icon.png',

@@ -2,12 +2,20 @@
 // The committed android/ and ios/ projects, read as files: no SDK can build them here. CI runs
 // `cap sync` first and fails when that changes a committed file, so the plugin lists read
 // here are the ones sync writes.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { localXcconfig } from './ios_admob_setting';
+import {
+  buildNumber,
+  localVersionXcconfig,
+  versionXcconfig,
+  versionXcconfigText,
+} from './native_version';
+import { admobTestPublisher } from './release_settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -20,10 +28,10 @@ const testAppId = {
 
 type Plist = string | boolean | Plist[] | { [key: string]: Plist };
 
-/** Enough of the plist format for Info.plist: dict, array, string, true, false. */
+/** Enough of the plist format for Info.plist and the privacy manifest: dict, array, string, true, false. */
 function parsePlist(xml: string): Plist {
   const tokens = xml
-    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '')
+    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '')
     .match(/<[^>]+>|[^<]+/g)!
     .filter((t) => t.trim() !== '');
   let i = 0;
@@ -37,6 +45,7 @@ function parsePlist(xml: string): Plist {
     if (tag === '<string>') return text();
     if (tag === '<true/>') return true;
     if (tag === '<false/>') return false;
+    if (tag === '<array/>') return [];
     if (tag === '<array>') {
       const items: Plist[] = [];
       while (tokens[i] !== '</array>') items.push(value());
@@ -60,6 +69,7 @@ function parsePlist(xml: string): Plist {
 }
 
 const infoPlist = parsePlist(read('ios/App/App/Info.plist')) as Record<string, Plist>;
+const pkg = JSON.parse(read('package.json')) as { version: string };
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const appGradle = read('android/app/build.gradle');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
@@ -197,21 +207,229 @@ describe('analytics consent defaults: nothing stored, nothing for ads, no screen
   });
 });
 
-describe('portrait only', () => {
-  it('Android: the one activity is locked to portrait', () => {
-    const activities = manifestElements('activity');
-    expect(activities.map((a) => a['android:screenOrientation'])).toEqual(['portrait']);
+describe('orientation: phones upright, large screens turn', () => {
+  it('Android: no fixed lock in the manifest; the activity locks below 600 dp', () => {
+    expect(manifestElements('activity').map((a) => a['android:screenOrientation'])).toEqual([
+      undefined,
+    ]);
+    const activity = read('android/app/src/main/java/app/gearwhirl/game/MainActivity.java');
+    expect(activity).toContain('LARGE_SCREEN_DP = 600');
+    expect(activity).toMatch(
+      /if \(getResources\(\)\.getConfiguration\(\)\.smallestScreenWidthDp < LARGE_SCREEN_DP\) \{\s*setRequestedOrientation\(ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT\);/,
+    );
   });
 
-  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
-    'iOS: %s lists portrait alone',
-    (key) => {
-      expect(infoPlist[key]).toEqual(['UIInterfaceOrientationPortrait']);
-    },
-  );
+  it('iOS: the iPhone stays upright, the iPad turns and may share its screen', () => {
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+    expect(infoPlist.UIRequiresFullScreen).toBeUndefined();
+  });
+});
 
-  it('iOS: the iPad build opts out of multitasking, which needs every orientation', () => {
-    expect(infoPlist.UIRequiresFullScreen).toBe(true);
+describe('iOS privacy manifest', () => {
+  const manifest = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Record<string, Plist>;
+
+  it("declares UserDefaults (Capacitor Preferences) with the app's own-data reason", () => {
+    expect(manifest.NSPrivacyAccessedAPITypes).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    });
+  });
+
+  it('declares what the ads SDK collects, each entry complete', () => {
+    const types = manifest.NSPrivacyCollectedDataTypes as Record<string, Plist>[];
+    for (const type of types) {
+      expect(Object.keys(type).sort()).toEqual([
+        'NSPrivacyCollectedDataType',
+        'NSPrivacyCollectedDataTypeLinked',
+        'NSPrivacyCollectedDataTypePurposes',
+        'NSPrivacyCollectedDataTypeTracking',
+      ]);
+    }
+    expect(types.map((t) => t.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypeAdvertisingData',
+        'NSPrivacyCollectedDataTypeProductInteraction',
+      ]),
+    );
+    // The game's own code tracks no one, so it names no tracking domain.
+    expect(manifest.NSPrivacyTracking).toBe(false);
+  });
+
+  it('is a resource of the App target', () => {
+    const ref =
+      /([0-9A-F]{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        pbxproj,
+      )?.[1];
+    expect(ref, 'a file reference').toBeDefined();
+    const group =
+      /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([\s\S]*?)\);\s*path = App;/.exec(
+        pbxproj,
+      )?.[1];
+    expect(group, 'in the App group, beside Info.plist').toContain(ref);
+    const buildFile = new RegExp(
+      `([0-9A-F]{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+    ).exec(pbxproj)?.[1];
+    expect(buildFile, 'a build file').toBeDefined();
+    expect(appTargetPhase('Resources')).toContain(buildFile);
+  });
+});
+
+/** The files or script of one build phase of the App target, found by its name. */
+function appTargetPhase(name: string): string {
+  const phases =
+    /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(
+      pbxproj,
+    )![1];
+  const id = new RegExp(`([0-9A-F]{24}) /\\* ${name} \\*/`).exec(phases)?.[1];
+  if (!id) return '';
+  return (
+    new RegExp(`\\t${id} /\\* [^*]+ \\*/ = \\{([\\s\\S]*?)\\n\\t\\t\\};`).exec(pbxproj)?.[1] ?? ''
+  );
+}
+
+describe("release builds refuse AdMob's test ids", () => {
+  it('Android: every release build first runs a check that fails on the test app id', () => {
+    expect(appGradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseSettings \}/,
+    );
+    expect(appGradle).toContain(
+      `def usesTestAdMobAppId = admobAppId.startsWith('${admobTestPublisher}~')`,
+    );
+    const check = /tasks\.register\('checkReleaseSettings'\) \{([\s\S]*?)\n\}/.exec(appGradle)?.[1];
+    expect(check).toMatch(
+      /if \(usesTestAdMobAppId\) \{\s*throw new GradleException\('ADMOB_APP_ID_ANDROID is not set/,
+    );
+  });
+
+  describe('iOS: the App target starts with a script that stops a Release build on it', () => {
+    const phase = appTargetPhase('Refuse test settings in Release');
+    const script = JSON.parse(
+      /shellScript = ("(?:[^"\\]|\\.)*");/.exec(phase)?.[1] ?? '""',
+    ) as string;
+    const run = (env: Record<string, string>) =>
+      spawnSync('/bin/sh', ['-c', script], {
+        env: { PATH: process.env.PATH, ...env },
+        encoding: 'utf8',
+      });
+
+    it('runs before anything is compiled', () => {
+      const phases =
+        /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(\s*[0-9A-F]{24} \/\* ([^*]+) \*\//.exec(
+          pbxproj,
+        )?.[1];
+      expect(phases?.trim()).toBe('Refuse test settings in Release');
+      expect(phase).toContain('shellPath = /bin/sh;');
+    });
+
+    it.each([
+      { configuration: 'Release', id: testAppId.ios, fails: true },
+      { configuration: 'Release', id: '', fails: true },
+      { configuration: 'Release', id: 'ca-app-pub-1234567890123456~1234567890', fails: false },
+      { configuration: 'Debug', id: testAppId.ios, fails: false },
+    ])('$configuration with "$id": fails $fails', ({ configuration, id, fails }) => {
+      const result = run({ CONFIGURATION: configuration, ADMOB_APP_ID: id });
+      expect(result.status !== 0).toBe(fails);
+      if (fails) expect(result.stdout).toMatch(/^error: ADMOB_APP_ID_IOS is not set/);
+    });
+  });
+});
+
+describe('one version, from package.json', () => {
+  it('Android: versionName is the version, versionCode BUILD_NUMBER or derived from it', () => {
+    expect(appGradle).toContain(
+      "def appVersion = new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version",
+    );
+    expect(appGradle).toMatch(/^\s*versionName appVersion$/m);
+    expect(appGradle).toMatch(/^\s*versionCode appBuildNumber$/m);
+    expect(appGradle).toContain("providers.environmentVariable('BUILD_NUMBER')");
+    // The same derivation as iOS's, so both stores see one number for one release.
+    expect(appGradle).toContain(
+      '(versionNumbers.group(1) as int) * 1000000 + (versionNumbers.group(2) as int) * 1000 + (versionNumbers.group(3) as int)',
+    );
+  });
+
+  it('iOS: Version.xcconfig is up to date, and both configurations take it', () => {
+    expect(read(versionXcconfig)).toBe(versionXcconfigText(pkg.version));
+    for (const { name, settings, xcconfig } of appTargetConfigurations()) {
+      expect(settings.MARKETING_VERSION, `${name} sets no version of its own`).toBeUndefined();
+      expect(settings.CURRENT_PROJECT_VERSION, name).toBeUndefined();
+      const { values, optional } = xcconfigSettings(xcconfig!);
+      expect(values.MARKETING_VERSION, name).toBe(pkg.version);
+      expect(values.CURRENT_PROJECT_VERSION, name).toBe(String(buildNumber(pkg.version)));
+      expect(optional).toContain(localVersionXcconfig);
+    }
+  });
+
+  it.each([
+    { version: '0.1.0', number: 1000 },
+    { version: '1.0.0', number: 1_000_000 },
+    { version: '2.13.7-beta.1', number: 2_013_007 },
+  ])('build number of $version: $number', ({ version, number }) => {
+    expect(buildNumber(version)).toBe(number);
+  });
+
+  it('npm version rewrites the iOS file and stages it', () => {
+    const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> })
+      .scripts;
+    expect(scripts.version).toBe('tsx scripts/native_version.ts && git add ios/Version.xcconfig');
+    expect(scripts['capacitor:sync:after']).toContain('tsx scripts/native_version.ts');
+  });
+});
+
+describe('dark from the first frame', () => {
+  it('Capacitor paints the web view dark', () => {
+    expect(config.backgroundColor).toBe('#0b0f17');
+  });
+
+  it('Android: window, bars and splash take the dark background, with light bar icons', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    expect(colors).toContain('<color name="gearwhirl_background">#0B0F17</color>');
+    for (const item of [
+      'android:windowBackground',
+      'android:statusBarColor',
+      'android:navigationBarColor',
+      'windowSplashScreenBackground',
+    ]) {
+      expect(styles, item).toContain(`<item name="${item}">@color/gearwhirl_background</item>`);
+    }
+    expect(styles).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(styles).not.toMatch(/DayNight|\.Light\b/);
+  });
+
+  it('iOS: dark appearance, light status bar, dark launch screen', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Dark');
+    expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    expect(infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(false);
+    const launch = read('ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    expect(launch).toContain('<color key="backgroundColor" red="0.043" green="0.059" blue="0.090"');
+    expect(launch).not.toContain('systemBackgroundColor');
+  });
+});
+
+describe('store review settings', () => {
+  it('iOS: export compliance answered, 64-bit devices only', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(infoPlist.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+  });
+
+  it('Android: the ads SDK is pinned to one version', () => {
+    expect(read('android/variables.gradle')).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+  });
+
+  it('Android: no template tests or launcher leftovers', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+      );
+    const leftovers = files('android/app/src').filter((f) =>
+      /getcapacitor[/\\]myapp|drawable[^/\\]*[/\\]ic_launcher_|values[/\\]ic_launcher_background/.test(
+        f,
+      ),
+    );
+    expect(leftovers).toEqual([]);
   });
 });
 
@@ -307,7 +525,16 @@ describe('Capacitor plugins', () => {
     expect(androidBuild).toContain(`implementation project('${project}')`);
   });
 
-  it.each(plugins)('%s is registered in the iOS Swift package', (name) => {
+  // The iOS app sends no analytics, so that SDK is left out of it (capacitor.config.ts).
+  const iosPlugins = config.ios?.includePlugins ?? plugins;
+
+  it('iOS leaves out Firebase Analytics and nothing else', () => {
+    expect(plugins.filter((name) => !iosPlugins.includes(name))).toEqual([
+      '@capacitor-firebase/analytics',
+    ]);
+  });
+
+  it.each(iosPlugins)('%s is registered in the iOS Swift package', (name) => {
     const product = iosPackages.get(name);
     expect(product, 'a package of CapApp-SPM').toBeDefined();
     expect(swiftPackage).toContain(`.product(name: "${product}", package: "${product}")`);
@@ -319,6 +546,6 @@ describe('Capacitor plugins', () => {
         .filter((dir) => dir !== join('@capacitor/android', 'capacitor'))
         .sort(),
     ).toEqual(plugins.map((name) => join(name, 'android')));
-    expect([...iosPackages.keys()].sort()).toEqual(plugins);
+    expect([...iosPackages.keys()].sort()).toEqual([...iosPlugins].sort());
   });
 });

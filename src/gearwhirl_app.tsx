@@ -54,7 +54,7 @@ export function GearwhirlApp({
   const environment = useMemo<GameEnvironment>(
     () => ({
       game,
-      requestReview: () => requestReview(analytics, settings.appId),
+      requestReview: () => requestReview(analytics, settings),
       InfoPage: function InfoPage() {
         return <LazyInfoPage analytics={analytics} />;
       },

@@ -20,9 +20,6 @@ function renderPage() {
   return { open, analytics };
 }
 
-const inAppReview = vi.hoisted(() => ({ requestReview: vi.fn(() => Promise.resolve()) }));
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: inAppReview }));
-
 describe('the about page', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -86,11 +83,11 @@ describe('the about page', () => {
       icon: faAppStoreIos,
       store: 'the App Store',
     },
-  ])('$platform: "$label" with its store\'s glyph', ({ platform, label, icon, store }) => {
+  ])('$platform: "$label" with its store\'s glyph', async ({ platform, label, icon, store }) => {
     if (platform !== 'web') {
       vi.stubGlobal('Capacitor', { getPlatform: () => platform, isNativePlatform: () => true });
     }
-    const { analytics } = renderPage();
+    const { analytics, open } = renderPage();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const button = screen.getByRole('button', { name: label });
     expect(button.querySelector('path')?.getAttribute('d')).toBe(icon.icon[4]);
@@ -99,6 +96,9 @@ describe('the about page', () => {
     );
     fireEvent.click(button);
     expect(analytics.events).toEqual([{ name: 'link_press', params: { url: 'rateApp' } }]);
+    // The store's page opens (through the in-app browser's web stand-in in the apps' case).
+    const page = platform === 'ios' ? 'https://apps.apple.com/' : 'https://play.google.com/';
+    await waitFor(() => expect(open.mock.calls.at(-1)?.[0]).toContain(page));
   });
 
   it('opens the rules one tap away, each colour worked out from the wheel', async () => {

@@ -87,7 +87,7 @@ export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logL
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={store.icon} />}
-            onClick={() => requestReview(analytics, settings.appId)}
+            onClick={() => requestReview(analytics, settings)}
           >
             {store.label}
           </Button>

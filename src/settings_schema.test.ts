@@ -35,14 +35,23 @@ describe('readSettings', () => {
       VITE_ADMOB_REWARDED_ANDROID: 'a',
       VITE_ADMOB_REWARDED_IOS: '',
       VITE_APP_ID: 'com.example.wheel',
+      VITE_APP_STORE_ID: '1234567890',
       VITE_PRIVACY_POLICY_URL: '',
       VITE_TWITTER_URL: 'https://twitter.com/example',
     });
     expect(given).toMatchObject({
       adUnitIds: { android: 'a', ios: testAdUnitIds.ios },
       appId: 'com.example.wheel',
+      appStoreId: '1234567890',
       privacyPolicyUrl: defaultSettings.privacyPolicyUrl,
       twitterUrl: 'https://twitter.com/example',
     });
   });
+
+  it.each(['id1234567890', '123 456', 'https://apps.apple.com/app/id1'])(
+    'refuses an App Store id that is not all digits: %s',
+    (id) => {
+      expect(() => readSettings({ VITE_APP_STORE_ID: id })).toThrow('VITE_APP_STORE_ID');
+    },
+  );
 });

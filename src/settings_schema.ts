@@ -4,8 +4,9 @@
  * Android app's analytics, its google-services.json; read here once, by the build
  * (vite.config.ts), which hands the result to src/settings.ts.
  */
-// Relative paths: the build config loads this file too, without the app's '@/' alias.
-import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2';
+// Relative paths with extensions: the build config loads this file too, without the app's '@/'
+// alias and with Node's own module loading in mind (Vite's native config loader).
+import { testAdUnitIds, type AdUnitIds } from './core/utils/ad_helper_v2.ts';
 import type { FirebaseOptions } from './core/platform/analytics/firebase_analytics';
 
 /** The raw variables, as Vite's `loadEnv` hands them over to the build config. */
@@ -30,15 +31,25 @@ export interface Settings {
    * native SDK reads (the native build copies it in); null without that file.
    */
   readonly firebaseAndroid: FirebaseOptions | null;
-  /** The application id of the store listing that the web build's "Rate App" opens. */
+  /** The Google Play application id whose listing "Rate App" opens (Android and the web). */
   readonly appId: string;
+  /**
+   * The App Store's numeric id of the iOS app, for its write-a-review page; null: the iOS app's
+   * "Rate App" searches the App Store for `appName` instead.
+   */
+  readonly appStoreId: string | null;
+  /** The name the stores list the app under. */
+  readonly appName: string;
   readonly privacyPolicyUrl: string;
   readonly twitterUrl: string;
 }
 
 export const defaultSettings = {
   appId: 'app.gearwhirl.game',
-  privacyPolicyUrl: 'https://gearwhirl.app/privacy',
+  appStoreId: null,
+  appName: 'Gearwhirl',
+  // Where the hosted web app serves public/privacy.html.
+  privacyPolicyUrl: 'https://gearwhirl.app/privacy.html',
   twitterUrl: 'https://twitter.com/gearwhirl',
 } as const;
 
@@ -69,6 +80,16 @@ function firebaseWeb(env: SettingsSource): FirebaseOptions | null {
   };
 }
 
+function appStoreId(env: SettingsSource): string | null {
+  const id = text(env, 'VITE_APP_STORE_ID')?.trim();
+  if (id === undefined) return null;
+  // The id goes into the store's address; anything but its digits would be a mistake.
+  if (!/^\d+$/.test(id)) {
+    throw new Error(`VITE_APP_STORE_ID must be the App Store's numeric app id, not "${id}"`);
+  }
+  return id;
+}
+
 /**
  * The settings in `env`, each with its default where unset; `firebaseAndroid` is the
  * record of the Android app's google-services.json, if the build has one.
@@ -89,6 +110,8 @@ export function readSettings(
     firebaseWeb: firebaseWeb(env),
     firebaseAndroid,
     appId: text(env, 'VITE_APP_ID') ?? defaultSettings.appId,
+    appStoreId: appStoreId(env),
+    appName: defaultSettings.appName,
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? defaultSettings.privacyPolicyUrl,
     twitterUrl: text(env, 'VITE_TWITTER_URL') ?? defaultSettings.twitterUrl,
   };

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A hang guard, not a speed goal: a page loaded on first use (a dynamic import the test runner
+// transforms then) can take past the default second when the machine is busy.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Testing Library unmounts by itself only when test globals are on.
 afterEach(() => {

@@ -3,7 +3,7 @@ import {
   type FullScreenContentCallback,
   type RewardedAd,
   type RewardedAdSdk,
-} from '../ports/rewarded_ad_sdk';
+} from '../ports/rewarded_ad_sdk.ts';
 
 /** The ad network's public test units, used unless a deployment sets real ones. */
 export const testAdUnitIds = {

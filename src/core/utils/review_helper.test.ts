@@ -7,6 +7,8 @@ vi.mock('../platform/app/review_launcher', () => launcher);
 import { AnalyticsHelper } from './analytics_helper';
 import { requestReview } from './review_helper';
 
+const listing = { appId: 'app.example', appStoreId: null, appName: 'Example' };
+
 const analytics = new AnalyticsHelper({
   logEvent: (name, params) => void log.push(['event', name, params]),
   logScreenView: () => undefined,
@@ -17,7 +19,7 @@ describe('requestReview', () => {
     log.length = 0;
     launcher.writeReview.mockReset().mockImplementation(() => {
       log.push(['writeReview']);
-      return Promise.resolve('opened store listing https://play.google.com/x');
+      return Promise.resolve('opened review page https://play.google.com/x');
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -27,22 +29,26 @@ describe('requestReview', () => {
       log.push(['writeReview']);
       return new Promise(() => undefined);
     });
-    expect(requestReview(analytics, 'app.example')).toBeUndefined();
+    expect(requestReview(analytics, listing)).toBeUndefined();
     expect(log).toEqual([['event', 'link_press', { url: 'rateApp' }], ['writeReview']]);
   });
 
   it.each([
-    { label: 'its text', answer: 'in-app review requested', line: 'in-app review requested' },
+    {
+      label: 'its text',
+      answer: 'opened review page https://x',
+      line: 'opened review page https://x',
+    },
     { label: '"null" for no answer', answer: null, line: 'null' },
   ])('logs the launcher answer as $label', async ({ answer, line }) => {
     launcher.writeReview.mockResolvedValue(answer);
-    requestReview(analytics, 'app.example');
+    requestReview(analytics, listing);
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledExactlyOnceWith(line));
   });
 
   it('sends one event per press', () => {
-    requestReview(analytics, 'app.example');
-    requestReview(analytics, 'app.example');
+    requestReview(analytics, listing);
+    requestReview(analytics, listing);
     expect(log.filter(([kind]) => kind === 'event')).toEqual([
       ['event', 'link_press', { url: 'rateApp' }],
       ['event', 'link_press', { url: 'rateApp' }],

@@ -1,9 +1,12 @@
-import { writeReview } from '../platform/app/review_launcher';
+import { writeReview, type StoreListing } from '../platform/app/review_launcher';
 import type { AnalyticsHelper } from './analytics_helper';
 
-/** Invites the player to rate the app (store application id `appId`). Fire-and-forget. */
-export function requestReview(analytics: Pick<AnalyticsHelper, 'logLink'>, appId: string): void {
+/** Invites the player to rate the app in its store (`listing`). Fire-and-forget. */
+export function requestReview(
+  analytics: Pick<AnalyticsHelper, 'logLink'>,
+  listing: StoreListing,
+): void {
   analytics.logLink('rateApp');
   // A failing launcher is deliberately left unhandled: it is reported, never shown.
-  void writeReview(appId).then((answer) => console.log(answer ?? 'null'));
+  void writeReview(listing).then((answer) => console.log(answer ?? 'null'));
 }

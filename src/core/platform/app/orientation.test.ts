@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
-const ScreenOrientation = vi.hoisted(() => ({ lock: vi.fn(() => Promise.resolve()) }));
 vi.mock('./native', () => native);
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation }));
 
 import { requestPortrait } from './orientation';
 
@@ -12,7 +10,6 @@ describe('requestPortrait', () => {
 
   beforeEach(() => {
     native.isNativePlatform.mockReturnValue(false);
-    ScreenOrientation.lock.mockClear();
     webLock = vi.fn(() => Promise.resolve());
     Object.defineProperty(screen, 'orientation', {
       value: { lock: webLock },
@@ -23,7 +20,6 @@ describe('requestPortrait', () => {
   it('web: locks to portrait-up', () => {
     requestPortrait();
     expect(webLock).toHaveBeenCalledExactlyOnceWith('portrait-primary');
-    expect(ScreenOrientation.lock).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -44,21 +40,9 @@ describe('requestPortrait', () => {
     await Promise.resolve();
   });
 
-  it('native: locks through the plugin to portrait-up', async () => {
+  it('native: leaves the lock to the native projects', () => {
     native.isNativePlatform.mockReturnValue(true);
     requestPortrait();
-    await vi.waitFor(() =>
-      expect(ScreenOrientation.lock).toHaveBeenCalledExactlyOnceWith({
-        orientation: 'portrait-primary',
-      }),
-    );
     expect(webLock).not.toHaveBeenCalled();
-  });
-
-  it('native: ignores a refusal', async () => {
-    native.isNativePlatform.mockReturnValue(true);
-    ScreenOrientation.lock.mockRejectedValueOnce(new Error('not allowed'));
-    requestPortrait();
-    await vi.waitFor(() => expect(ScreenOrientation.lock).toHaveBeenCalled());
   });
 });

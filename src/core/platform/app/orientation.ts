@@ -4,14 +4,13 @@ interface LockableOrientation extends ScreenOrientation {
   lock?: (orientation: 'portrait-primary') => Promise<void>;
 }
 
-/** Asks for portrait-up, ignoring the outcome: browsers lock only fullscreen or installed apps. */
+/**
+ * Asks the browser for portrait-up, ignoring the outcome: browsers lock only fullscreen or
+ * installed apps. The phone apps lock in their native projects instead (phones only; large
+ * screens turn and get the sideways layout), so this does nothing there.
+ */
 export function requestPortrait(): void {
-  if (isNativePlatform()) {
-    import('@capacitor/screen-orientation')
-      .then((plugin) => plugin.ScreenOrientation.lock({ orientation: 'portrait-primary' }))
-      .catch(() => undefined);
-    return;
-  }
+  if (isNativePlatform()) return;
   const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
   try {
     orientation?.lock?.('portrait-primary').catch(() => undefined);

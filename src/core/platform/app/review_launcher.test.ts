@@ -1,53 +1,62 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningPlatform } from './native';
 
-const native = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
+const native = vi.hoisted(() => ({ currentPlatform: vi.fn((): RunningPlatform => 'web') }));
 const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(async (_url: URL | string) => true) }));
-const review = vi.hoisted(() => ({ requestReview: vi.fn(() => Promise.resolve()) }));
 vi.mock('./native', () => native);
 vi.mock('./url_launcher', () => launcher);
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: review }));
 
-import { writeReview } from './review_launcher';
+import { reviewPageUrl, writeReview, type StoreListing } from './review_launcher';
+
+const listing: StoreListing = {
+  appId: 'com.example.wheel',
+  appStoreId: null,
+  appName: 'Gear whirl',
+};
+const play = 'https://play.google.com/store/apps/details?id=com.example.wheel';
+
+describe('reviewPageUrl', () => {
+  it.each([
+    { platform: 'web', given: listing, url: play },
+    { platform: 'android', given: { ...listing, appStoreId: '123' }, url: play },
+    {
+      platform: 'android',
+      given: { ...listing, appId: 'a&b=c#d' },
+      url: 'https://play.google.com/store/apps/details?id=a%26b%3Dc%23d',
+    },
+    {
+      platform: 'ios',
+      given: { ...listing, appStoreId: '1234567890' },
+      url: 'https://apps.apple.com/app/id1234567890?action=write-review',
+    },
+    {
+      platform: 'ios',
+      given: listing,
+      url: 'https://apps.apple.com/search?term=Gear%20whirl',
+    },
+  ] as const)('$platform, App Store id $given.appStoreId: $url', ({ platform, given, url }) => {
+    expect(reviewPageUrl(given, platform)).toBe(url);
+  });
+});
 
 describe('writeReview', () => {
   beforeEach(() => {
-    native.isNativePlatform.mockReturnValue(false);
+    native.currentPlatform.mockReturnValue('web');
     launcher.launchUrl.mockClear().mockResolvedValue(true);
-    review.requestReview.mockClear();
   });
 
   it.each([
-    {
-      label: 'a configured application id',
-      appId: 'com.example.wheel',
-      url: 'https://play.google.com/store/apps/details?id=com.example.wheel',
-    },
-    {
-      label: 'an id that would break out of the query',
-      appId: 'a&b=c#d',
-      url: 'https://play.google.com/store/apps/details?id=a%26b%3Dc%23d',
-    },
-  ])('web: opens the store listing for $label', async ({ appId, url }) => {
-    expect(await writeReview(appId)).toBe(`opened store listing ${url}`);
+    { platform: 'web', url: play },
+    { platform: 'android', url: play },
+    { platform: 'ios', url: 'https://apps.apple.com/app/id42?action=write-review' },
+  ] as const)('$platform: opens the review page and says so', async ({ platform, url }) => {
+    native.currentPlatform.mockReturnValue(platform);
+    expect(await writeReview({ ...listing, appStoreId: '42' })).toBe(`opened review page ${url}`);
     expect(launcher.launchUrl).toHaveBeenCalledExactlyOnceWith(url);
-    expect(review.requestReview).not.toHaveBeenCalled();
   });
 
-  it('web: answers null when the listing could not be opened', async () => {
+  it('answers null when the page could not be opened', async () => {
     launcher.launchUrl.mockResolvedValue(false);
-    expect(await writeReview('app.example')).toBeNull();
-  });
-
-  it('native: asks for the in-app review flow and opens no page', async () => {
-    native.isNativePlatform.mockReturnValue(true);
-    expect(await writeReview('app.example')).toBe('in-app review requested');
-    expect(review.requestReview).toHaveBeenCalledExactlyOnceWith();
-    expect(launcher.launchUrl).not.toHaveBeenCalled();
-  });
-
-  it('native: lets a failing review flow reach the caller', async () => {
-    native.isNativePlatform.mockReturnValue(true);
-    review.requestReview.mockRejectedValueOnce(new Error('no Play services'));
-    await expect(writeReview('app.example')).rejects.toThrow('no Play services');
+    expect(await writeReview(listing)).toBeNull();
   });
 });
