@@ -28,9 +28,35 @@ function hideWebLocks(): void {
   Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
 }
 
-// How Firefox logs a fetch through the service worker that a reload cut short: no failure.
+// How Firefox logs a fetch through the service worker that a reload cut short.
 const cutShort =
-  /^page error: Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
+  /^Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
+// What a page reports of a part's code whose load its own reload cut short: the import
+// rejects (React logs what the part's error boundary caught) before the page goes.
+const partCutShort =
+  /^(TypeError: error loading dynamically imported module|Error: Unable to preload CSS for) /;
+
+const reportBinding = '__gearwhirlE2eReport';
+
+// Runs in the page before its own scripts (serialised): console errors and unhandled
+// rejections with their text, marked once the page has begun to leave.
+function reportProblemsInPage(binding: string): void {
+  const report = (window as unknown as Record<string, (text: string, leaving: boolean) => void>)[
+    binding
+  ];
+  let leaving = false;
+  window.addEventListener('beforeunload', () => (leaving = true));
+  const describe = (value: unknown) =>
+    value instanceof Error ? `${value.name}: ${value.message}` : String(value);
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    void report(`console error: ${args.map(describe).join(' ')}`, leaving);
+    error(...args);
+  };
+  window.addEventListener('unhandledrejection', (event) =>
+    report(`unhandled rejection: ${describe(event.reason)}`, leaving),
+  );
+}
 
 class GeckoSession implements Session {
   private readonly seen: string[] = [];
@@ -41,13 +67,20 @@ class GeckoSession implements Session {
     private readonly base: string,
     private readonly closeContext: () => Promise<void>,
   ) {
-    page.on('pageerror', (error) => this.record(`page error: ${String(error)}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const where = message.location().url ?? '';
-      const args = message.args().map((arg) => JSON.stringify(arg.remoteObject()));
-      this.record(`console error: ${message.text()} ${args.join(' ')} (at ${where})`);
+    // Uncaught errors, and what Firefox itself logs as a script error (a failed load).
+    page.on('pageerror', (error) => {
+      const text = String(error);
+      if (!(this.reloading && cutShort.test(text))) this.seen.push(`page error: ${text}`);
     });
+  }
+
+  /** Reports problems from the page's own recorder; call before the first load. */
+  async watch(): Promise<void> {
+    await this.page.exposeFunction(reportBinding, (text: string, leaving: boolean) => {
+      const cut = text.replace(/^console error: /, '');
+      if (!(leaving && partCutShort.test(cut))) this.seen.push(text);
+    });
+    await this.page.evaluateOnNewDocument(reportProblemsInPage, reportBinding);
   }
 
   async open(path = '/', base = this.base): Promise<void> {
@@ -61,11 +94,6 @@ class GeckoSession implements Session {
     } finally {
       this.reloading = false;
     }
-  }
-
-  private record(problem: string): void {
-    if (this.reloading && cutShort.test(problem)) return;
-    this.seen.push(problem);
   }
 
   async back(): Promise<void> {
@@ -144,6 +172,7 @@ export async function startGecko(base: string): Promise<Engine> {
       const page = await context.newPage();
       if (withhold.includes('webLocks')) await page.evaluateOnNewDocument(hideWebLocks);
       const session = new GeckoSession(page, base, () => context.close());
+      await session.watch();
       await session.viewport(390, 844);
       return session;
     },

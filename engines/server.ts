@@ -31,6 +31,8 @@ async function answers(url: string): Promise<boolean> {
  */
 export async function startPreview(port: number): Promise<Preview> {
   const url = `http://127.0.0.1:${port}`;
+  // Another server there would answer in place of this build.
+  if (await answers(url)) throw new Error(`port ${port} is taken: set E2E_PORT to move the suites`);
   const child: ChildProcess = spawn(
     'npx',
     [
