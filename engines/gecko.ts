@@ -21,8 +21,8 @@ export const firefox = process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
 // This machine has no sound card: cubeb's mock lets an AudioContext run (after the gesture
 // the game waits for) all the same.
 const basePrefs = { 'media.cubeb.force_mock_context': true };
-// Firefox has no switch for Web Locks (nor for AVIF): the session hides them from the page
-// before it starts instead.
+// Firefox has no switch for Web Locks: the session hides them from the page before its
+// scripts run instead.
 const webAudioOff = { 'dom.webaudio.enabled': false };
 function hideWebLocks(): void {
   Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });

@@ -278,7 +278,8 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
           document.querySelector('button[aria-label="Spin"]')?.getAttribute('aria-hidden'),
         ),
       ).toBe('true');
-      expect(await game.text(button('Sound and game vibrations'))).not.toBeNull();
+      // The sound switch's code loads once the first screen is up.
+      await poll(() => game.text(button('Sound and game vibrations'))).not.toBeNull();
       await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
       // The AVIF where the engine decodes it, else the PNG.
       expect((await game.page.run(discInPage))?.src).toMatch(features.avif ? /\.avif$/ : /\.png$/);
