@@ -288,7 +288,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(boundaries.vendors) },
   },
   {
-    files: ['scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,js}', '*.config.{ts,js}'],
+    files: [
+      'scripts/**/*.{ts,mjs}',
+      'e2e/**/*.ts',
+      'engines/**/*.ts',
+      'bench/**/*.{ts,js}',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

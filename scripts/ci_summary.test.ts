@@ -63,14 +63,25 @@ describe('summarize', () => {
     vitestReport({ numFailedTests: 0, numPassedTests: 3, success: true, testResults: [] }),
   );
   const passingE2e = JSON.stringify(playwrightReport({ expected: 7 }));
+  const passingEngines = JSON.stringify(
+    vitestReport({
+      numFailedTests: 0,
+      numPassedTests: 4,
+      numPendingTests: 0,
+      numTodoTests: 0,
+      success: true,
+      testResults: [],
+    }),
+  );
 
-  it('adds up both runners', () => {
+  it('adds up every runner', () => {
     const reports: Record<string, string> = {
       'test-results/unit.json': passingUnit,
       'test-results/e2e.json': passingE2e,
+      'test-results/engines.json': passingEngines,
     };
     const { counts } = summarize(runners, (path) => reports[path]);
-    expect(line(counts)).toBe('10 passed, 0 failed, 2 skipped');
+    expect(line(counts)).toBe('14 passed, 0 failed, 2 skipped');
   });
 
   it.each([
@@ -81,9 +92,10 @@ describe('summarize', () => {
     const reports: Record<string, string | undefined> = {
       'test-results/unit.json': passingUnit,
       'test-results/e2e.json': e2e,
+      'test-results/engines.json': passingEngines,
     };
     const { counts, notes } = summarize(runners, (path) => reports[path]);
-    expect(counts).toEqual({ passed: 3, failed: 1, skipped: 2 });
+    expect(counts).toEqual({ passed: 7, failed: 1, skipped: 2 });
     expect(notes.join('\n')).toMatch(note);
   });
 
@@ -91,9 +103,10 @@ describe('summarize', () => {
     const reports: Record<string, string> = {
       'test-results/unit.json': passingUnit,
       'test-results/e2e.json': passingE2e,
+      'test-results/engines.json': passingEngines,
     };
     const { counts, notes } = summarize(runners, (path) => reports[path], ['native sync']);
-    expect(line(counts)).toBe('10 passed, 1 failed, 2 skipped');
+    expect(line(counts)).toBe('14 passed, 1 failed, 2 skipped');
     expect(notes.join('\n')).toMatch(/native sync: did not succeed/);
   });
 

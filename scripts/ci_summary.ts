@@ -62,6 +62,7 @@ export function playwrightCounts(report: unknown): Counts {
 export const runners: readonly Runner[] = [
   { name: 'unit tests', report: 'test-results/unit.json', count: vitestCounts },
   { name: 'browser tests', report: 'test-results/e2e.json', count: playwrightCounts },
+  { name: 'WebKit and Gecko tests', report: 'test-results/engines.json', count: vitestCounts },
 ];
 
 /**

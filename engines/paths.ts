@@ -1,0 +1,516 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  button,
+  dialog,
+  region,
+  type Engine,
+  type Features,
+  type Session,
+  type Target,
+  type Withheld,
+} from './browser';
+import { startPreview } from './server';
+
+// Slots of the wheel (its layout is the Chromium suite's copy in e2e/fixtures.ts).
+const greenSlot = 1;
+const greenSlot14 = 14;
+const blueSlot = 7;
+
+const multiplier = { yellow: 1, green: 3, blue: 5, purple: 10, red: 20 } as const;
+type Field = keyof typeof multiplier;
+
+const field = (name: Field) => button(new RegExp(`^${name} ${multiplier[name]}x, stake`));
+const spin = button('Spin');
+const scoreHeader = button(/^Score: /);
+
+/** Makes every byte of `crypto.getRandomValues` come from `slots`, cycled: the n-th spin lands on `slots[n]`. */
+function fixRandomInPage(slots: number[]): void {
+  let next = 0;
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array) {
+      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[next++ % slots.length];
+    }
+    return array;
+  };
+}
+
+function featuresInPage(): Promise<Features> {
+  const image = new Image();
+  image.src = '/assets/disc_ss_300_w536.avif';
+  return image
+    .decode()
+    .then(
+      () => true,
+      () => false,
+    )
+    .then((avif) => ({
+      webLocks: 'locks' in navigator && !!navigator.locks,
+      inert: 'inert' in HTMLElement.prototype,
+      avif,
+      has: CSS.supports('selector(:has(a))'),
+      containerQueries: CSS.supports('container-type: inline-size'),
+      webAudio: typeof AudioContext === 'function',
+      serviceWorker: 'serviceWorker' in navigator,
+    }));
+}
+
+/** Records the audio contexts the page makes and the sounds it schedules on them. */
+function recordSoundsInPage(): void {
+  const sound = { ticks: 0, notes: 0, contexts: [] as AudioContext[] };
+  (window as unknown as { __sound: typeof sound }).__sound = sound;
+  const Original = window.AudioContext;
+  window.AudioContext = class extends Original {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      sound.contexts.push(this);
+    }
+  };
+  for (const type of [AudioScheduledSourceNode, AudioBufferSourceNode]) {
+    const start = type.prototype.start;
+    type.prototype.start = function (this: AudioScheduledSourceNode, ...args: []) {
+      if (this instanceof AudioBufferSourceNode) sound.ticks++;
+      else sound.notes++;
+      start.apply(this, args);
+    };
+  }
+}
+
+function soundInPage() {
+  const sound = (
+    window as unknown as { __sound: { ticks: number; notes: number; contexts: AudioContext[] } }
+  ).__sound;
+  return {
+    contexts: sound.contexts.length,
+    running: sound.contexts.some((context) => context.state === 'running'),
+    ticks: sound.ticks,
+    notes: sound.notes,
+  };
+}
+
+/** The score header's name: the score less the stakes, and the personal best. */
+function shownInPage(): { score: number; best: number } | null {
+  const label = document.querySelector('button[aria-label^="Score:"]')?.getAttribute('aria-label');
+  const match = label && /Score:\s*(-?[\d,]+)\s*Personal best:\s*(-?[\d,]+)/.exec(label);
+  if (!match) return null;
+  return { score: Number(match[1].replace(/,/g, '')), best: Number(match[2].replace(/,/g, '')) };
+}
+
+function storedInPage(): Record<string, string | null> {
+  const keys = [
+    'score',
+    'highscore',
+    'currentstreak',
+    'longeststreak',
+    'lastresult',
+    'pendinground',
+  ];
+  return Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)]));
+}
+
+/**
+ * Every control a player can reach on the wheel page: its box, whether a tap at its centre
+ * reaches it, and the pairs whose boxes overlap.
+ */
+function controlsInPage() {
+  const view = document.querySelector('[data-testid="wheel-page"]')!;
+  const controls = [...view.querySelectorAll('button')].filter(
+    (control) => !control.closest('[aria-hidden="true"]') && control.getClientRects().length > 0,
+  );
+  const named = controls.map((control) => {
+    const box = control.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      name: control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '?',
+      box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+      reached: !!hit && control.contains(hit),
+    };
+  });
+  const overlaps: string[] = [];
+  named.forEach((a, i) =>
+    named.slice(i + 1).forEach((b) => {
+      const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      // Half a pixel of shared edge is rounding, not overlap.
+      if (width > 0.5 && height > 0.5) overlaps.push(`${a.name} / ${b.name}`);
+    }),
+  );
+  return {
+    count: named.length,
+    overlaps,
+    unreached: named.filter((control) => !control.reached).map((control) => control.name),
+    outside: named
+      .filter(
+        ({ box }) =>
+          box.left < -0.5 ||
+          box.top < -0.5 ||
+          box.right > innerWidth + 0.5 ||
+          box.bottom > innerHeight + 0.5,
+      )
+      .map((control) => control.name),
+  };
+}
+
+function discInPage() {
+  const disc = document.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]');
+  return disc ? { src: disc.currentSrc, loaded: disc.complete && disc.naturalWidth > 0 } : null;
+}
+
+const poll = <T>(fn: () => Promise<T>, timeout = 10_000) =>
+  expect.poll(fn, { timeout, interval: 100 });
+
+/** The game in one session, driven as a player drives it. */
+class Game {
+  constructor(readonly page: Session) {}
+
+  shown = () => this.page.run(shownInPage);
+  stored = () => this.page.run(storedInPage);
+  text = async (target: Target) => (await this.page.inspect(target))?.text ?? null;
+
+  async expectShown(score: number, best: number): Promise<void> {
+    await poll(this.shown).toEqual({ score, best });
+  }
+
+  /** Opens the game and waits for the betting view. */
+  async open(base?: string): Promise<void> {
+    await this.page.open('/', base);
+    await this.waitForBetting();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.waitForBetting();
+  }
+
+  async waitForBetting(): Promise<void> {
+    await poll(this.shown, 20_000).not.toBeNull();
+  }
+
+  /** Spins after this load land on `slots`. */
+  fixRandom(slots: number[]): Promise<void> {
+    return this.page.run(fixRandomInPage, slots);
+  }
+
+  async bet(name: Field, digits: string): Promise<void> {
+    await this.page.tap(field(name));
+    for (const digit of digits) await this.page.tap(button(digit));
+  }
+
+  /** Waits until the demo ad has its creative, so a loss can offer it. */
+  async waitForAdCreative(): Promise<void> {
+    await poll(() =>
+      this.page.run(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('/ads/demo-rewarded.svg')),
+      ),
+    ).toBe(true);
+  }
+
+  /** Spins and waits for the result dialog titled `title`; returns its text. */
+  async spinTo(title: string): Promise<string> {
+    await this.page.tap(spin);
+    await poll(() => this.text(dialog(title))).not.toBeNull();
+    return (await this.text(dialog(title)))!;
+  }
+
+  async continue(title: string): Promise<void> {
+    await this.page.tap(button(/^Continue/, dialog(title)));
+    await poll(() => this.text(dialog(title))).toBeNull();
+  }
+}
+
+export interface EngineSetup {
+  start(base: string): Promise<Engine>;
+  /** A port for the offline test's own server, which it stops. */
+  offlinePort: number;
+}
+
+/** The main paths of the game, in one engine. */
+export function describeGamePaths(name: string, setup: EngineSetup): void {
+  describe(`the game in ${name}`, () => {
+    let engine: Engine;
+    let features: Features;
+    let current: Session | undefined;
+
+    const session = async (withhold: readonly Withheld[] = []) => {
+      current = await engine.session(withhold);
+      return new Game(current);
+    };
+
+    beforeAll(async () => {
+      engine = await setup.start(inject('baseURL'));
+      const probe = await session();
+      await probe.page.open('/');
+      features = await probe.page.run(featuresInPage);
+      await probe.page.close();
+      current = undefined;
+      console.log(`${name} has: ${JSON.stringify(features)}`);
+    }, 60_000);
+
+    afterEach(async () => {
+      const page = current;
+      current = undefined;
+      if (!page) return;
+      const problems = await page.problems().catch((error: unknown) => [String(error)]);
+      await page.close();
+      expect(problems, 'errors reported by the page').toEqual([]);
+    });
+
+    afterAll(async () => {
+      await current?.close();
+      await engine?.stop();
+    });
+
+    it('the first screen shows a new game, the fields, the keypad and the loaded disc', async () => {
+      const game = await session();
+      await game.open();
+      expect(await game.shown()).toEqual({ score: 100, best: 0 });
+      for (const name of Object.keys(multiplier) as Field[]) {
+        expect((await game.text(field(name)))?.trim(), name).toMatch(/^0\s+\d+x$/);
+      }
+      for (const key of ['0', '1', '5', '9', 'C', 'CE']) {
+        expect(await game.page.inspect(button(key)), key).toEqual({ text: key, disabled: true });
+      }
+      // The spin button waits, hidden, for a stake.
+      expect(
+        await game.page.run(() =>
+          document.querySelector('button[aria-label="Spin"]')?.getAttribute('aria-hidden'),
+        ),
+      ).toBe('true');
+      // The sound switch's code loads once the first screen is up.
+      await poll(() => game.text(button('Sound and game vibrations'))).not.toBeNull();
+      await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
+      // The AVIF where the engine decodes it, else the PNG.
+      expect((await game.page.run(discInPage))?.src).toMatch(features.avif ? /\.avif$/ : /\.png$/);
+      await poll(() =>
+        game.page.run(() =>
+          [...document.fonts].some(
+            (font) => font.family.includes('Rubik') && font.status === 'loaded',
+          ),
+        ),
+      ).toBe(true);
+      const overflow = await game.page.run(
+        () => document.scrollingElement!.scrollHeight - document.scrollingElement!.clientHeight,
+      );
+      expect(overflow, 'the document scrolls').toBe(0);
+    });
+
+    it('a win shows its dialog over the inert game, pays and is stored', async () => {
+      const game = await session();
+      await game.open();
+      await game.fixRandom([greenSlot14]);
+      await game.page.tap(field('green'));
+      expect((await game.page.inspect(button('1')))?.disabled).toBe(false);
+      await game.page.tap(button('2'));
+      await game.page.tap(button('5'));
+      await game.expectShown(75, 0);
+
+      const won = await game.spinTo('You won!');
+      expect(won).toContain('+75');
+      expect(await game.text(button('Rate App', dialog('You won!')))).not.toBeNull();
+      // Behind the dialog, nothing of the game takes a tap or a focus.
+      expect(
+        await game.page.run(
+          () => !!document.querySelector('[data-testid="wheel-page"]')?.closest('[inert]'),
+        ),
+      ).toBe(features.inert);
+      expect(await game.stored()).toMatchObject({
+        score: '175',
+        highscore: '175',
+        currentstreak: '1',
+        lastresult: '75',
+      });
+      await game.continue('You won!');
+      await game.expectShown(175, 175);
+      expect(await game.text(field('green'))).toMatch(/^0\s/);
+    });
+
+    it('a loss offers the refund through the demo ad, paid once the ad has run', async () => {
+      const game = await session();
+      await game.open();
+      await game.fixRandom([greenSlot]);
+      await game.waitForAdCreative();
+      await game.bet('yellow', '50');
+
+      const lost = await game.spinTo('You lost...');
+      expect(lost).toContain('-50');
+      expect(lost).toContain('You can refund 5 (10%) of your lost points by watching a video ad.');
+      expect(await game.stored()).toMatchObject({ score: '50', lastresult: '-50' });
+      await game.page.tap(button(/^Watch ad/, dialog('You lost...')));
+      const ad = dialog('Advertisement');
+      await poll(() => game.text(ad)).not.toBeNull();
+      // The ad runs five real seconds here: no fake clock in this driver.
+      await poll(
+        () =>
+          game.page.run(
+            () => document.querySelector('[data-testid="demo-ad-countdown"]')?.textContent,
+          ),
+        15_000,
+      ).toContain('Reward earned');
+      await game.page.tap(button('Close ad'));
+      await poll(() => game.text(ad)).toBeNull();
+      await poll(() => game.text(dialog('You lost...'))).toBeNull();
+      await game.expectShown(55, 55);
+      expect(await game.stored()).toMatchObject({ score: '55', lastresult: '5' });
+    });
+
+    it('the statistics and about pages open, and back returns to the wheel unchanged', async () => {
+      const game = await session();
+      await game.open();
+      await game.bet('yellow', '10');
+      await game.expectShown(90, 0);
+
+      await game.page.tap(scoreHeader);
+      await poll(() => game.text(region('Statistics'))).toContain('Current Score: 100');
+      await game.page.back();
+      await poll(() => game.text(region('Statistics'))).toBeNull();
+
+      await game.page.tap(button('About this app'));
+      await poll(() => game.text(region('About this app'))).toContain('Disclaimer');
+      await game.page.tap(button('Back'));
+      await poll(() => game.text(region('About this app'))).toBeNull();
+
+      await game.expectShown(90, 0);
+      expect(await game.text(field('yellow'))).toMatch(/^10\s/);
+      // Yellow is still selected: the next digit goes to it.
+      await game.page.tap(button('5'));
+      await game.expectShown(0, 0);
+    });
+
+    it('the statistics survive a reload, and a reload mid-spin counts the round once', async () => {
+      const game = await session();
+      await game.open();
+      await game.fixRandom([greenSlot14]);
+      await game.bet('green', '25');
+      await game.spinTo('You won!');
+      await game.continue('You won!');
+
+      await game.reload();
+      await game.expectShown(175, 175);
+      await game.page.tap(scoreHeader);
+      await poll(() => game.text(region('Statistics'))).toMatch(/Highscore: 175/);
+      expect(await game.text(region('Statistics'))).toContain('Current Score: 175');
+      await game.page.back();
+      await poll(() => game.text(region('Statistics'))).toBeNull();
+
+      await game.fixRandom([greenSlot14]);
+      await game.bet('green', '25');
+      await game.page.tap(spin);
+      // Mid-turn the round is already kept, stakes and slot.
+      await poll(async () => (await game.stored()).pendinground).toMatch(/^1;14;green=25;/);
+      await game.reload();
+      await game.expectShown(250, 250);
+      expect(await game.stored()).toMatchObject({
+        score: '250',
+        highscore: '250',
+        currentstreak: '2',
+        pendinground: null,
+      });
+      await game.reload();
+      await game.expectShown(250, 250);
+    });
+
+    it('after one visit the game starts and plays with its server gone', async (context) => {
+      if (!features.serviceWorker) context.skip();
+      const server = await startPreview(setup.offlinePort);
+      try {
+        const game = await session();
+        await game.open(server.url);
+        await game.page.run(() => navigator.serviceWorker.ready.then(() => undefined));
+        // The worker installs once its precache is complete; the next load is under its control.
+        await game.reload();
+        await poll(() => game.page.run(() => navigator.serviceWorker.controller !== null)).toBe(
+          true,
+        );
+        await server.stop();
+
+        await game.reload();
+        await game.expectShown(100, 0);
+        await game.fixRandom([greenSlot14]);
+        await game.bet('green', '25');
+        await game.spinTo('You won!');
+        await game.continue('You won!');
+        await game.expectShown(175, 175);
+        // The statistics page loads on first use: from the offline copy too.
+        await game.page.tap(scoreHeader);
+        await poll(() => game.text(region('Statistics'))).toContain('Current Score: 175');
+        await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
+      } finally {
+        await server.stop();
+      }
+    });
+
+    it('sound starts on the first tap, and a turn schedules its ticks', async (context) => {
+      if (!features.webAudio) context.skip();
+      const game = await session();
+      await game.open();
+      await game.page.run(recordSoundsInPage);
+      await game.fixRandom([blueSlot]);
+      // The audio code loads once the first screen is idle; nothing plays before a gesture.
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      expect((await game.page.run(soundInPage)).running).toBe(false);
+
+      await game.page.tap(field('yellow'));
+      await poll(async () => (await game.page.run(soundInPage)).running).toBe(true);
+      await game.page.tap(button('1'));
+      await game.spinTo('You lost...');
+      const sound = await game.page.run(soundInPage);
+      // 82 slot boundaries pass the pointer; those closer than 30 ms are left out.
+      expect(sound.ticks).toBeGreaterThan(40);
+      expect(sound.ticks).toBeLessThan(82);
+      await poll(async () => (await game.page.run(soundInPage)).notes).toBeGreaterThan(0);
+    });
+
+    it.each([
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ])(
+      'at $width x $height no control covers another, and each is in reach',
+      async ({ width, height }) => {
+        const game = await session();
+        await game.page.viewport(width, height);
+        await game.open();
+        await game.fixRandom([greenSlot14]);
+        await game.bet('green', '25');
+        // 3 in the top bar, the sound switch, 2 bet actions, spin, 5 fields, 12 keys.
+        await poll(async () => (await game.page.run(controlsInPage)).count).toBe(24);
+        const layout = await game.page.run(controlsInPage);
+        expect(layout).toMatchObject({ overlaps: [], unreached: [], outside: [] });
+
+        await game.spinTo('You won!');
+        const buttons = await game.page.run(() =>
+          [...document.querySelectorAll('[role="dialog"] button')].map((control) => {
+            const box = control.getBoundingClientRect();
+            return (
+              box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+            );
+          }),
+        );
+        expect(buttons).toEqual([true, true]);
+      },
+    );
+
+    describe('without a feature the game can do without', () => {
+      it.for(['webLocks', 'webAudio'] as const)('%s', async (feature, { skip }) => {
+        if (!engine.canWithhold.includes(feature)) skip(`${name}'s driver cannot turn it off`);
+        const game = await session([feature]);
+        await game.open();
+        const has = await game.page.run(featuresInPage);
+        expect(has[feature], `${feature} is off`).toBe(false);
+        if (feature === 'webLocks') {
+          // The lease in localStorage decides which tab plays.
+          await poll(() =>
+            game.page.run(() => localStorage.getItem('gearwhirl-lease')),
+          ).not.toBeNull();
+        }
+        await game.fixRandom([greenSlot14]);
+        await game.bet('green', '25');
+        expect(await game.spinTo('You won!')).toContain('+75');
+        await game.continue('You won!');
+        await game.expectShown(175, 175);
+        expect(await game.stored()).toMatchObject({ score: '175' });
+      });
+    });
+  });
+}
