@@ -25,7 +25,8 @@ export const dialog = (title: string | RegExp): Target => ({
   name: named(title),
 });
 
-export const region = (name: string): Target => ({ css: 'section', name: exactly(name) });
+/** A page over the wheel: its own main landmark, named by its title. */
+export const page = (name: string): Target => ({ css: 'main[aria-label]', name: exactly(name) });
 
 /** A target as the page receives it (a RegExp does not pass as JSON). */
 export interface SentTarget {

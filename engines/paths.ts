@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import {
   button,
   dialog,
-  region,
+  page,
   type Engine,
   type Features,
   type Session,
@@ -19,7 +19,8 @@ const blueSlot = 7;
 const multiplier = { yellow: 1, green: 3, blue: 5, purple: 10, red: 20 } as const;
 type Field = keyof typeof multiplier;
 
-const field = (name: Field) => button(new RegExp(`^${name} ${multiplier[name]}x, stake`));
+const field = (name: Field) =>
+  button(new RegExp(`^stake [\\d,]+, ${multiplier[name]}x ${name}(,|$)`));
 const spin = button('Spin');
 const scoreHeader = button(/^Score: /);
 
@@ -362,14 +363,14 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await game.expectShown(90, 0);
 
       await game.page.tap(scoreHeader);
-      await poll(() => game.text(region('Statistics'))).toContain('Current Score: 100');
+      await poll(() => game.text(page('Statistics'))).toContain('Current Score: 100');
       await game.page.back();
-      await poll(() => game.text(region('Statistics'))).toBeNull();
+      await poll(() => game.text(page('Statistics'))).toBeNull();
 
       await game.page.tap(button('About this app'));
-      await poll(() => game.text(region('About this app'))).toContain('Disclaimer');
+      await poll(() => game.text(page('About this app'))).toContain('Disclaimer');
       await game.page.tap(button('Back'));
-      await poll(() => game.text(region('About this app'))).toBeNull();
+      await poll(() => game.text(page('About this app'))).toBeNull();
 
       await game.expectShown(90, 0);
       expect(await game.text(field('yellow'))).toMatch(/^10\s/);
@@ -389,10 +390,10 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await game.reload();
       await game.expectShown(175, 175);
       await game.page.tap(scoreHeader);
-      await poll(() => game.text(region('Statistics'))).toMatch(/Highscore: 175/);
-      expect(await game.text(region('Statistics'))).toContain('Current Score: 175');
+      await poll(() => game.text(page('Statistics'))).toMatch(/Highscore: 175/);
+      expect(await game.text(page('Statistics'))).toContain('Current Score: 175');
       await game.page.back();
-      await poll(() => game.text(region('Statistics'))).toBeNull();
+      await poll(() => game.text(page('Statistics'))).toBeNull();
 
       await game.fixRandom([greenSlot14]);
       await game.bet('green', '25');
@@ -434,7 +435,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
         await game.expectShown(175, 175);
         // The statistics page loads on first use: from the offline copy too.
         await game.page.tap(scoreHeader);
-        await poll(() => game.text(region('Statistics'))).toContain('Current Score: 175');
+        await poll(() => game.text(page('Statistics'))).toContain('Current Score: 175');
         await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
       } finally {
         await server.stop();
