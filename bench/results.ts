@@ -3,7 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
 import { phone } from './browser';
 import { targetSlots, warmUpSlot } from './spins';
+import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
+import type { RepeatVisit } from './startup';
 import type { SpinSummary, StartupSummary, TapSummary } from './summary';
 import type { Throughput } from './throughput';
 import { traceCategories } from './trace';
@@ -23,11 +25,16 @@ const method = {
     'blink.animations "Animation" async events of the page whose life overlaps the window; a failure is an instant with args.data.compositeFailed (CompositorAnimations::FailureReason bits) and unsupportedProperties.',
   startup:
     'Fresh context (no cache: Network.setCacheDisabled; service workers blocked), CPU 4× from before navigation, once without network throttling and once with Network.emulateNetworkConditions at 150 ms latency, 200,000 B/s down, 93,750 B/s up (slow 4G). From the first byte, a MutationObserver waits for the header to show "Score:" and the yellow field to be enabled (controls), the disc <img> to fire load (disc) and a Rubik face to reach status "loaded" (font); once all three are there, requestAnimationFrame + a task = interactive, from navigation start. Largest paint: the last largest-contentful-paint entry, read 2 s later. First-screen files (from the median unthrottled load): JS and CSS requested before the controls were up, fonts and pictures before interactive; compressed here with gzip level 9 and Brotli quality 11. kB = 1000 bytes.',
-  tap: 'CPU 4×, yellow selected, each touch held 70 ms (CDP Input.dispatchTouchEvent touchStart, 70 ms, touchEnd). Toggling taps: "5" then "C" from an empty stake (the spin button and "Clear bets" appear and go). Typing taps: a stake of 5 becomes 55 (the "C" back is not measured). The same taps on bench/floor/, the betting screen in plain HTML with no framework. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click); an interaction without an entry counts as 16 ms. tapToPaint = the last pointer event before the stake text changed → MutationObserver → requestAnimationFrame → next task.',
+  tap: 'CPU 4×, yellow selected, each touch held 70 ms (CDP Input.dispatchTouchEvent touchStart, 70 ms, touchEnd). Toggling taps: "5" then "C" from an empty stake (the spin button and "Clear bets" appear and go). Typing taps: a stake of 5 becomes 55 (the "C" back is not measured). The same taps on bench/floor/, the betting screen in plain HTML with no framework, and on bench/floor/?pulse, the same page with the spin button\'s pulse running while a stake is down (a script animation of its scale, 1 → 1.2, 500 ms each way), the floor the goal is set against. The pages take turns in rounds (ours, floor, pulse floor, ours…), each round a fresh context. Event Timing: PerformanceObserver "event", durationThreshold 16, the longest entry of the interaction (pointerdown/pointerup/click); an interaction without an entry counts as 16 ms. tapToPaint = the last pointer event before the stake text changed → MutationObserver → requestAnimationFrame → next task.',
   memory:
     "One page, Playwright clock installed: rounds of yellow, a stake of 1, Spin, 2.5 s of clock, then Continue, each press through the page's own buttons. After 100 rounds and after the last: HeapProfiler.collectGarbage, then Runtime.getHeapUsage usedSize; listeners on window and document by DOMDebugger.getEventListeners; document.getAnimations().length. DevTools keeps the console lines the app writes (up to its own limit), which counts in the heap.",
+  spinFloor:
+    "bench/floor/spin.html, measured as the peer is, taking turns with it and the game: plain HTML that fades the same five controls over 300 ms as the turn starts (top bar, keypad, a bet action, the spin button, a field), turns a disc by one 2 s compositor animation between the same marks, and as it comes to rest fades two controls back and opens a dialog (a 225 ms fade). The edges are the window's first and last 150 ms.",
+  repeatVisit:
+    'A context with service workers allowed: one unthrottled load, until the worker controls the page, then the page is opened again at CPU 4× and timed as a cold load is (same probe), answered from the precache.',
+  idle: "The betting screen with yellow selected and a stake of 5 (the spin button pulsing), CPU 4×, 3 s after the last tap: a 10 s trace without input between performance marks; main-thread frames = *BeginMainFrame slices on the page's main thread, busy = union of its RunTask slices ÷ the window. Hidden: headless Chromium never hides a page, so the page is told it is hidden (document.visibilityState and a visibilitychange event) and, for 60 s, setTimeout/setInterval/requestAnimationFrame callbacks are counted (wrapped from before the app's first script); the browser does not throttle them then, so this counts what the game itself asks for.",
   simulate:
-    'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback.',
+    'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback. With --baseline DIR, the same command in that checkout (the build compared against), the two taking turns, three runs each; medians compared, and a ratio ≥ 0.95 counts as no lower (the same code run twice here differs by up to that much).',
 };
 
 export interface Measured {
@@ -39,6 +46,10 @@ export interface Measured {
   tap: TapSummary;
   simulate: Throughput;
   memory: MemoryRun;
+  idle: IdleRun;
+  /** Median interactive of the repeat visits (ms). */
+  repeatVisit: number;
+  repeatVisits: RepeatVisit[];
   tables: { spin: string; other: string };
 }
 
@@ -50,69 +61,114 @@ interface Goal {
   met: boolean | null;
 }
 
-const goal = (
+function goalOf(
   name: string,
   measured: number | null | undefined,
-  atMost: number,
+  bound: number,
   unit: string,
-): Goal => {
+  atLeast: boolean,
+): Goal {
   const value =
     measured === undefined || measured === null || Number.isNaN(measured) ? null : measured;
   return {
     goal: name,
-    target: `≤ ${atMost} ${unit}`,
-    measured: value === null ? null : Math.round(value * 100) / 100,
+    target: `${atLeast ? '≥' : '≤'} ${bound} ${unit}`,
+    measured: value === null ? null : Math.round(value * 1000) / 1000,
     unit,
-    met: value === null ? null : value <= atMost,
+    met: value === null ? null : atLeast ? value >= bound : value <= bound,
   };
-};
+}
+
+const goal = (name: string, measured: number | null | undefined, atMost: number, unit: string) =>
+  goalOf(name, measured, atMost, unit, false);
 
 /** Every goal the bench measures, with its value beside it. */
-function goals({ spin, startup, tap, simulate, memory }: Measured): Goal[] {
-  const busy = (key: 'cpu1' | 'cpu4') =>
-    (spin[key].median.oursOverPeer as Record<string, number | null>).mainThreadBusyMs;
-  const dropped = (key: 'cpu1' | 'cpu4' | 'cpu4busy') =>
-    (spin[key].median.ours as Record<string, number | null>).framesDropped;
+function goals({ spin, startup, tap, simulate, memory, idle, repeatVisit }: Measured): Goal[] {
+  type Key = 'cpu1' | 'cpu4' | 'cpu4busy';
+  const figure = (key: Key, of: 'ours' | 'oursOverPeer' | 'oursOverFloor', name: string) =>
+    (spin[key].median[of] as Record<string, number | null>)[name];
+  const spinConditions: [Key, string][] = [
+    ['cpu1', 'CPU 1×'],
+    ['cpu4', 'CPU 4×'],
+    ['cpu4busy', 'CPU 4× + busy loop'],
+  ];
   const rate = simulate.ran ? simulate.roundsPerSecond : null;
+  const baselineRate = simulate.baseline?.ran ? simulate.baseline.roundsPerSecond : null;
   return [
     ...(['typing', 'toggling'] as const).flatMap((kind) => [
       goal(
-        `${kind} tap, Event Timing median, CPU 4×`,
-        tap.ours[kind].medianEventTimingMs,
-        50,
-        'ms',
+        `${kind} tap ÷ the pulse floor, Event Timing medians, CPU 4×`,
+        tap.ratioToPulseFloor[kind].median,
+        1.5,
+        '×',
       ),
-      goal(`${kind} tap, Event Timing p90, CPU 4×`, tap.ours[kind].p90EventTimingMs, 50, 'ms'),
-      goal(`${kind} tap, ours ÷ plain-HTML floor (medians)`, tap.ratioToFloor[kind], 2, '×'),
+      goal(
+        `${kind} tap ÷ the pulse floor, Event Timing p90s, CPU 4×`,
+        tap.ratioToPulseFloor[kind].p90,
+        1.5,
+        '×',
+      ),
     ]),
-    goal('first screen JS + CSS, gzip', startup.firstScreen.jsAndCss.gzip / 1000, 100, 'kB'),
-    goal('interactive, slow 4G, CPU 4×', startup.byNetwork.slow4g.medianInteractiveMs, 2000, 'ms'),
-    goal(
-      'disc after the controls, slow 4G',
-      startup.byNetwork.slow4g.medianDiscAfterControlsMs,
-      100,
-      'ms',
-    ),
-    goal('largest paint, slow 4G', startup.byNetwork.slow4g.medianLargestPaintMs, 2500, 'ms'),
+    ...spinConditions
+      .slice(0, 2)
+      .flatMap(([key, label]) => [
+        goal(
+          `spin: main-thread busy during the turn, ours ÷ peer, ${label}`,
+          figure(key, 'oursOverPeer', 'mainThreadBusyTurnMs'),
+          0.05,
+          '×',
+        ),
+        goal(
+          `spin: main-thread busy in the edges, ours ÷ spin floor, ${label}`,
+          figure(key, 'oursOverFloor', 'mainThreadBusyEdgesMs'),
+          1.25,
+          '×',
+        ),
+      ]),
+    ...spinConditions.flatMap(([key, label]) => [
+      goal(`spin: frames dropped, ${label}`, figure(key, 'ours', 'framesDropped'), 0, 'frames'),
+      goal(
+        `spin: animations that failed to composite, ${label}`,
+        spin[key].compositeFailures.ours.length,
+        0,
+        'animations',
+      ),
+    ]),
+    goal('first screen JS + CSS, gzip', startup.firstScreen.jsAndCss.gzip / 1000, 90, 'kB'),
     goal(
       'interactive, no throttling, CPU 4×',
       startup.byNetwork.none.medianInteractiveMs,
-      800,
+      700,
       'ms',
     ),
-    goal('spin: frames dropped, CPU 1×', dropped('cpu1'), 0, 'frames'),
-    goal('spin: frames dropped, CPU 4×', dropped('cpu4'), 0, 'frames'),
-    goal('spin: frames dropped, CPU 4× + busy loop', dropped('cpu4busy'), 0, 'frames'),
-    goal('spin: main-thread busy, ours ÷ peer, CPU 1×', busy('cpu1'), 0.05, '×'),
-    goal('spin: main-thread busy, ours ÷ peer, CPU 4×', busy('cpu4'), 0.05, '×'),
+    goal('interactive, repeat visit through the service worker, CPU 4×', repeatVisit, 400, 'ms'),
+    goal(
+      'largest paint, slow 4G cold, CPU 4×',
+      startup.byNetwork.slow4g.medianLargestPaintMs,
+      2000,
+      'ms',
+    ),
+    goal(
+      `idle betting screen, pulse running: main-thread frames in ${idle.seconds.toFixed(0)} s without input`,
+      idle.mainThreadFrames,
+      0,
+      'frames',
+    ),
+    goal('idle betting screen: main-thread busy', idle.mainThreadBusyPercent, 1, '%'),
+    goal(
+      `hidden tab: timer callbacks in ${idle.hidden.seconds} s`,
+      idle.hidden.seconds >= 60 ? idle.hidden.timerCallbacks : null,
+      1,
+      'callbacks',
+    ),
+    goalOf(
+      'headless rounds per second, ours ÷ the baseline build (medians of interleaved runs)',
+      rate !== null && baselineRate ? rate / baselineRate : null,
+      0.95,
+      '×',
+      true,
+    ),
     goal('JS heap growth, 100 → 1,000 rounds in the browser', memory.growthBytes / 1e6, 1, 'MB'),
-    {
-      goal: 'headless rounds per second',
-      target: '≥ 100000 rounds/s',
-      measured: rate === null || rate === undefined ? null : Math.round(rate),
-      unit: 'rounds/s',
-      met: rate === null || rate === undefined ? null : rate >= 100_000,
-    },
   ];
 }
 
@@ -142,6 +198,8 @@ export function buildResults(measured: Measured) {
     tap: measured.tap,
     simulate: measured.simulate,
     memory: measured.memory,
+    idle: measured.idle,
+    repeatVisits: measured.repeatVisits,
     tables: measured.tables,
   };
 }

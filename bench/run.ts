@@ -13,12 +13,14 @@ import { chromiumVersion, launchChromium } from './browser';
 import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
 import { measureSpins } from './spins';
-import { measureStartups } from './startup';
-import { measureTaps, tapPages } from './taps';
+import { measureRepeatVisit, measureStartups, type RepeatVisit } from './startup';
+import { measureTapPages, tapPages } from './taps';
+import { measureIdle } from './idle';
+import { median } from './report';
 import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
 import { compositeFailureLines, otherTable, spinTable } from './tables';
 import { measureMemory } from './memory';
-import { measureThroughput } from './throughput';
+import { measureThroughputBeside } from './throughput';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,6 +31,11 @@ const { values: options } = parseArgs({
     taps: { type: 'string', default: '30' },
     rounds: { type: 'string', default: '100000' },
     'memory-rounds': { type: 'string', default: '1000' },
+    'tap-rounds': { type: 'string', default: '3' },
+    'repeat-visits': { type: 'string', default: '3' },
+    'hidden-seconds': { type: 'string', default: '60' },
+    // Another checkout (with its node_modules) whose headless throughput is run beside ours.
+    baseline: { type: 'string' },
     out: { type: 'string', default: join(root, 'bench', 'results.json') },
   },
 });
@@ -37,6 +44,9 @@ const startupRuns = Math.max(1, Number(options['startup-runs']));
 const taps = Math.max(2, Number(options.taps));
 const rounds = Number(options.rounds);
 const memoryRounds = Math.max(101, Number(options['memory-rounds']));
+const tapRounds = Math.max(1, Number(options['tap-rounds']));
+const repeatVisits = Math.max(1, Number(options['repeat-visits']));
+const hiddenSeconds = Math.max(1, Number(options['hidden-seconds']));
 
 const startedAt = Date.now();
 const log = (line: string) => console.log(line);
@@ -94,14 +104,29 @@ async function main() {
     log(`Start-up: ${startupRuns} cold loads at CPU 4× per network profile`);
     const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
-    log(`Tap latency: ${taps} typing and ${2 * taps} toggling taps at CPU 4×, ours and the floor`);
-    const tapSamples = { ours: [], floor: [] } as Record<
-      (typeof tapPages)[number]['label'],
-      Awaited<ReturnType<typeof measureTaps>>
-    >;
-    for (const target of tapPages) {
-      tapSamples[target.label] = await measureTaps(browser, server.origin, target, taps);
+    log(`Repeat visits through the service worker: ${repeatVisits} at CPU 4×`);
+    const visits: RepeatVisit[] = [];
+    for (let i = 0; i < repeatVisits; i++) {
+      const visit = await measureRepeatVisit(browser, server.origin);
+      visits.push(visit);
+      log(
+        `  repeat visit ${i + 1}: interactive after ${visit.paintedMs.toFixed(0)} ms, ` +
+          `${visit.fromNetwork} requests reached the server`,
+      );
     }
+
+    log(
+      `Tap latency: ${taps} typing and ${2 * taps} toggling taps at CPU 4× on ours, the floor ` +
+        `and the pulse floor, in ${tapRounds} rounds taking turns`,
+    );
+    const tapSamples = await measureTapPages(browser, server.origin, tapPages, taps, tapRounds);
+
+    log(`Idle: 10 s on the betting screen with a stake typed, then ${hiddenSeconds} s hidden`);
+    const idle = await measureIdle(browser, server.origin, 10, hiddenSeconds);
+    log(
+      `  ${idle.mainThreadFrames} main-thread frames, busy ${idle.mainThreadBusyPercent.toFixed(2)} %; ` +
+        `hidden: ${idle.hidden.timerCallbacks} timer callbacks`,
+    );
 
     log(`Spins: ${spins} per page and condition, after one warm-up each`);
     const spinRecords = await measureSpins(browser, server.origin, spins, log);
@@ -111,7 +136,7 @@ async function main() {
     log(`  heap grew by ${(memory.growthBytes / 1e6).toFixed(2)} MB`);
 
     log('Headless throughput');
-    const throughput = measureThroughput(root, rounds);
+    const throughput = measureThroughputBeside(root, rounds, options.baseline);
     const seconds = (Date.now() - startedAt) / 1000;
 
     const spinSummary = summariseSpins(spinRecords);
@@ -119,7 +144,10 @@ async function main() {
     const tapSummary = summariseTaps(tapSamples);
     const tables = {
       spin: spinTable(spinSummary, spins),
-      other: otherTable(startupSummary, tapSummary, throughput, memory),
+      other: otherTable(startupSummary, tapSummary, throughput, memory, {
+        idle,
+        repeatVisit: median(visits.map((v) => v.paintedMs)),
+      }),
     };
     printReport(tables, spinSummary, seconds);
     writeResults(
@@ -133,6 +161,9 @@ async function main() {
         tap: tapSummary,
         simulate: throughput,
         memory,
+        idle,
+        repeatVisit: median(visits.map((v) => v.paintedMs)),
+        repeatVisits: visits,
         tables,
       }),
     );

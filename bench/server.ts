@@ -96,6 +96,8 @@ function fileFor(mounts: readonly Mount[], pathname: string): string | null {
 export function serveStatic(
   mounts: readonly Mount[],
   generated: Generated = {},
+  // BENCH_PORT pins the port (a shared machine hands each user a range); 0: any free port.
+  port = Number(process.env.BENCH_PORT ?? 0),
 ): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -129,7 +131,7 @@ export function serveStatic(
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `http://127.0.0.1:${port}`,

@@ -10,8 +10,10 @@ import {
 } from './trace';
 
 /** One wheel under measurement: it spins to a slot and says where it came to rest. */
+export type WheelLabel = 'ours' | 'peer' | 'floor';
+
 export interface Wheel {
-  readonly label: 'ours' | 'peer';
+  readonly label: WheelLabel;
   readonly page: Page;
   readonly cdp: CDPSession;
   /** Turns to `slot`; with `trace`, returns the figures between the spin marks. */
@@ -131,10 +133,22 @@ export async function openOurs(
 }
 
 /** The peer page: spin-wheel's spinToItem, 2 s, three turns, resting in its onRest callback. */
-export async function openPeer(browser: Browser, origin: string): Promise<Wheel> {
+export function openPeer(browser: Browser, origin: string): Promise<Wheel> {
+  return openBenchPage(browser, `${origin}/peer/`, 'peer');
+}
+
+/**
+ * The spin floor: plain HTML doing what the game does at a spin's edges (five controls fading
+ * over 300 ms, a dialog opening as the turn ends) around one compositor animation.
+ */
+export function openFloor(browser: Browser, origin: string): Promise<Wheel> {
+  return openBenchPage(browser, `${origin}/floor/spin.html`, 'floor');
+}
+
+async function openBenchPage(browser: Browser, url: string, label: WheelLabel): Promise<Wheel> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.goto(`${origin}/peer/`);
+  await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { benchReady?: boolean }).benchReady === true,
     null,
@@ -149,11 +163,14 @@ export async function openPeer(browser: Browser, origin: string): Promise<Wheel>
         (window as unknown as { benchSpin(slot: number): Promise<number> }).benchSpin(target),
       slot,
     );
+  const reset = () =>
+    page.evaluate(() => (window as unknown as { benchReset?: () => void }).benchReset?.());
   return {
-    label: 'peer',
+    label,
     page,
     cdp,
     async spin(slot, trace) {
+      await reset();
       await sleep(settleMs);
       let landed = -1;
       let figures: SpinFigures | null = null;
@@ -191,7 +208,7 @@ export async function applyCondition(wheel: Wheel, condition: Condition): Promis
 }
 
 export interface SpinRecord {
-  wheel: 'ours' | 'peer';
+  wheel: WheelLabel;
   target: number;
   landed: number;
   figures: SpinFigures;
@@ -199,10 +216,10 @@ export interface SpinRecord {
 
 /**
  * One condition: a warm-up spin on each page, then `spins` traced spins per page,
- * alternating ours and the peer.
+ * taking turns.
  */
 export async function runCondition(
-  wheels: readonly [Wheel, Wheel],
+  wheels: readonly Wheel[],
   condition: Condition,
   spins: number,
   log: (line: string) => void,
@@ -229,7 +246,7 @@ export async function runCondition(
   return records;
 }
 
-/** Both pages, every condition: the traced spins per condition key. */
+/** The three pages, every condition: the traced spins per condition key. */
 export async function measureSpins(
   browser: Browser,
   origin: string,
@@ -238,9 +255,14 @@ export async function measureSpins(
 ): Promise<Record<string, SpinRecord[]>> {
   const ours = await openOurs(browser, origin, slotPlan(spins));
   const peer = await openPeer(browser, origin);
+  const floor = await openFloor(browser, origin);
   const records: Record<string, SpinRecord[]> = {};
-  for (const condition of conditions) {
-    records[condition.key] = await runCondition([ours, peer], condition, spins, log);
+  try {
+    for (const condition of conditions) {
+      records[condition.key] = await runCondition([ours, peer, floor], condition, spins, log);
+    }
+  } finally {
+    for (const wheel of [ours, peer, floor]) await wheel.page.context().close();
   }
   return records;
 }

@@ -244,3 +244,53 @@ export async function measureStartups(
   }
   return startup;
 }
+
+export interface RepeatVisit {
+  /** Interactive as in a cold load, on a second visit served by the service worker. */
+  paintedMs: number;
+  largestPaintMs: number | null;
+  /** Requests that reached the server during the second visit (the worker answered the rest). */
+  fromNetwork: number;
+}
+
+/**
+ * A repeat visit: a first load (unthrottled) installs the service worker and lets it take the
+ * page; then, at CPU 4×, the game is opened again in the same context and served from the
+ * worker's precache, timed as a cold load is.
+ */
+export async function measureRepeatVisit(browser: Browser, origin: string): Promise<RepeatVisit> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    // Let the worker finish precaching what it fetched in the background.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await sleep(1000);
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    let fromNetwork = 0;
+    again.on('response', (response) => {
+      if (response.url().startsWith(origin) && !response.fromServiceWorker()) fromNetwork++;
+    });
+    await again.addInitScript(readyProbe);
+    await again.goto(`${origin}/`, { waitUntil: 'commit' });
+    const marks = await again.evaluate(
+      () => (window as unknown as { __benchReady: Promise<{ paintedAt: number }> }).__benchReady,
+    );
+    await sleep(2000);
+    const largestPaint = await again.evaluate(
+      () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
+    );
+    return { paintedMs: marks.paintedAt, largestPaintMs: largestPaint, fromNetwork };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,11 +1,11 @@
 // Turns the raw measurements into the figures results.json keeps and the tables print.
 import { aggregate, median, ratio, spinFigures } from './report';
-import { conditions, type SpinRecord } from './spins';
+import { conditions, type SpinRecord, type WheelLabel } from './spins';
 import type { LoadedFile, StartupRun } from './startup';
-import type { TapKind, TapPage, TapSample } from './taps';
+import type { TapKind, TapSample } from './taps';
 import type { AnimationSeen } from './trace';
 
-export const gzipGoalBytes = 100_000;
+export const gzipGoalBytes = 90_000;
 
 function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
   const chosen = files.filter((file) => kinds.includes(file.kind));
@@ -33,8 +33,8 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
   return Object.fromEntries(
     conditions.map((condition) => {
       const records = spinResults[condition.key];
-      const of = (wheel: 'ours' | 'peer') => records.filter((r) => r.wheel === wheel);
-      const medians = (wheel: 'ours' | 'peer') =>
+      const of = (wheel: WheelLabel) => records.filter((r) => r.wheel === wheel);
+      const medians = (wheel: WheelLabel) =>
         Object.fromEntries(
           spinFigures.map((f) => [
             f.key,
@@ -46,6 +46,7 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
         );
       const oursMedian = medians('ours');
       const peerMedian = medians('peer');
+      const floorMedian = medians('floor');
       return [
         condition.key,
         {
@@ -55,13 +56,18 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
           median: {
             ours: oursMedian,
             peer: peerMedian,
+            floor: floorMedian,
             oursOverPeer: Object.fromEntries(
               spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
+            ),
+            oursOverFloor: Object.fromEntries(
+              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], floorMedian[f.key])]),
             ),
           },
           compositeFailures: {
             ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
             peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
+            floor: distinctAnimations(of('floor').flatMap((r) => r.figures.compositeFailures)),
           },
           landedOnTarget: records.every((r) => r.landed === r.target),
           spins: records.map((r) => ({
@@ -153,23 +159,35 @@ function tapFigures(samples: readonly TapSample[]) {
   };
 }
 
-/** Per page (ours, the plain-HTML floor) and per kind of tap. */
-export function summariseTaps(byPage: Readonly<Record<TapPage['label'], readonly TapSample[]>>) {
+/** Per page (ours, the plain-HTML floor with and without the pulse) and per kind of tap. */
+export function summariseTaps(byPage: Readonly<Record<string, readonly TapSample[]>>) {
   const kinds: TapKind[] = ['typing', 'toggling'];
-  const of = (label: TapPage['label']) =>
+  const of = (label: string) =>
     Object.fromEntries(
       kinds.map((kind) => [kind, tapFigures(byPage[label].filter((s) => s.kind === kind))]),
     ) as Record<TapKind, ReturnType<typeof tapFigures>>;
   const ours = of('ours');
   const floor = of('floor');
+  const pulseFloor = of('pulseFloor');
+  const ratios = (to: typeof floor) =>
+    Object.fromEntries(
+      kinds.map((kind) => [
+        kind,
+        {
+          median: ours[kind].medianEventTimingMs / to[kind].medianEventTimingMs,
+          p90: ours[kind].p90EventTimingMs / to[kind].p90EventTimingMs,
+        },
+      ]),
+    ) as Record<TapKind, { median: number; p90: number }>;
   return {
     holdMs: 70,
     ours,
     floor,
-    /** Ours ÷ floor, medians of Event Timing. */
-    ratioToFloor: Object.fromEntries(
-      kinds.map((kind) => [kind, ours[kind].medianEventTimingMs / floor[kind].medianEventTimingMs]),
-    ) as Record<TapKind, number>,
+    pulseFloor,
+    /** Ours ÷ the plain floor, Event Timing medians and 90th percentiles. */
+    ratioToFloor: ratios(floor),
+    /** Ours ÷ the floor whose spin button pulses, as the game's does. */
+    ratioToPulseFloor: ratios(pulseFloor),
     samples: byPage,
   };
 }

@@ -1,6 +1,7 @@
 // The Markdown tables and notes the bench prints (and keeps in results.json).
 import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './report';
 import { conditions } from './spins';
+import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
 import { gzipGoalBytes, type SpinSummary, type StartupSummary, type TapSummary } from './summary';
 import type { Throughput } from './throughput';
@@ -36,37 +37,46 @@ export function otherTable(
   tap: TapSummary,
   throughput: Throughput,
   memory: MemoryRun,
+  { idle, repeatVisit }: { idle: IdleRun; repeatVisit: number },
 ): string {
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
   const { firstScreen } = startup;
   return markdownTable(
     ['figure', 'measured', 'goal'],
     [
       ...(
         [
-          ['none', 'no network throttling', 800, null],
-          ['slow4g', 'slow 4G (1.6 Mbit/s, 150 ms), cold cache', 2000, 2500],
+          ['none', 'no network throttling', 700, null],
+          ['slow4g', 'slow 4G (1.6 Mbit/s, 150 ms), cold cache', null, 2000],
         ] as const
       ).flatMap(([key, what, interactiveGoal, paintGoal]) => {
         const f = startup.byNetwork[key];
-        const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
         return [
           [
             `start-up, CPU 4×, ${what}: interactive (controls, disc and font up; median of ${f.runs})`,
             `${f.medianInteractiveMs.toFixed(0)} ms (controls ${f.medianControlsMs.toFixed(0)}, disc ${f.medianDiscMs.toFixed(0)}, font ${f.medianFontMs.toFixed(0)}, FCP ${f.medianFirstContentfulPaintMs.toFixed(0)})`,
-            `≤ ${interactiveGoal} ms ${met(f.medianInteractiveMs <= interactiveGoal)}`,
+            interactiveGoal
+              ? `≤ ${interactiveGoal} ms ${met(f.medianInteractiveMs <= interactiveGoal)}`
+              : '',
           ],
           [
             `… disc after the controls; largest contentful paint`,
             `${f.medianDiscAfterControlsMs.toFixed(0)} ms; ${f.medianLargestPaintMs.toFixed(0)} ms`,
-            `≤ 100 ms ${met(f.medianDiscAfterControlsMs <= 100)}` +
-              (paintGoal ? `; ≤ ${paintGoal} ms ${met(f.medianLargestPaintMs <= paintGoal)}` : ''),
+            paintGoal
+              ? `largest paint ≤ ${paintGoal} ms ${met(f.medianLargestPaintMs <= paintGoal)}`
+              : '',
           ],
         ];
       }),
       [
+        'start-up, CPU 4×, repeat visit through the service worker: interactive (median)',
+        `${repeatVisit.toFixed(0)} ms`,
+        `≤ 400 ms ${met(repeatVisit <= 400)}`,
+      ],
+      [
         `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
         `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
-        `≤ ${kB(gzipGoalBytes)} ${startup.meetsGzipGoal ? 'met' : 'MISSED'}`,
+        `≤ ${kB(gzipGoalBytes)} ${met(startup.meetsGzipGoal)}`,
       ],
       ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
       [
@@ -80,19 +90,26 @@ export function otherTable(
         '',
       ],
       ...(['typing', 'toggling'] as const).flatMap((kind) => {
-        const [ours, floor] = [tap.ours[kind], tap.floor[kind]];
+        const [ours, floor, pulse] = [tap.ours[kind], tap.floor[kind], tap.pulseFloor[kind]];
+        const ratio = tap.ratioToPulseFloor[kind];
         const what = kind === 'typing' ? 'typing tap (5 → 55)' : 'toggling tap (0 ↔ 5)';
+        const ms = (f: typeof ours) =>
+          `${f.medianEventTimingMs.toFixed(0)} / ${f.p90EventTimingMs.toFixed(0)} ms`;
         return [
           [
             `${what}, CPU 4×, ${tap.holdMs} ms touch: Event Timing median / p90 of ${ours.taps}`,
-            `${ours.medianEventTimingMs.toFixed(0)} / ${ours.p90EventTimingMs.toFixed(0)} ms`,
-            '≤ 50 / ≤ 50 ms ' +
-              (ours.medianEventTimingMs <= 50 && ours.p90EventTimingMs <= 50 ? 'met' : 'MISSED'),
+            ms(ours),
+            '',
           ],
           [
-            `… the plain-HTML floor page, same taps (median / p90); ours ÷ floor`,
-            `${floor.medianEventTimingMs.toFixed(0)} / ${floor.p90EventTimingMs.toFixed(0)} ms; ${tap.ratioToFloor[kind].toFixed(2)}`,
-            `≤ 2 ${tap.ratioToFloor[kind] <= 2 ? 'met' : 'MISSED'}`,
+            `… the plain floor with the spin button's pulse running (median / p90); ours ÷ it`,
+            `${ms(pulse)}; ${ratio.median.toFixed(2)} / ${ratio.p90.toFixed(2)}`,
+            `≤ 1.5 / ≤ 1.5 ${met(ratio.median <= 1.5 && ratio.p90 <= 1.5)}`,
+          ],
+          [
+            `… the plain floor without the pulse; ours ÷ it`,
+            `${ms(floor)}; ${tap.ratioToFloor[kind].median.toFixed(2)} / ${tap.ratioToFloor[kind].p90.toFixed(2)}`,
+            '',
           ],
           [
             `… tap → stake painted, ours (median / p90)`,
@@ -102,16 +119,34 @@ export function otherTable(
         ];
       }),
       [
+        `idle betting screen, stake typed (pulse running), CPU 4×, ${idle.seconds.toFixed(0)} s without input: main-thread frames; busy`,
+        `${idle.mainThreadFrames}; ${idle.mainThreadBusyPercent.toFixed(2)} %`,
+        `0; ≤ 1 % ${met(idle.mainThreadFrames === 0 && idle.mainThreadBusyPercent <= 1)}`,
+      ],
+      [
+        `… told it is hidden: timer callbacks in ${idle.hidden.seconds} s (shortest delay armed)`,
+        `${idle.hidden.timerCallbacks} (${idle.hidden.shortestDelayArmedMs === null ? 'none armed' : `${idle.hidden.shortestDelayArmedMs} ms`})`,
+        `≤ 1 a minute ${met(idle.hidden.timerCallbacks <= Math.max(1, idle.hidden.seconds / 60))}`,
+      ],
+      [
         `headless throughput, ${throughput.command}`,
-        throughputCell(throughput),
-        '≥ 100,000 rounds/s',
+        throughputCell(throughput) +
+          (throughput.baseline?.ran
+            ? `; baseline ${throughputCell(throughput.baseline)}`
+            : '; no baseline given'),
+        (() => {
+          const ours = throughput.ran ? throughput.roundsPerSecond : null;
+          const theirs = throughput.baseline?.ran ? throughput.baseline.roundsPerSecond : null;
+          if (!ours || !theirs) return 'no lower than the baseline: not compared';
+          return `≥ 0.95 × baseline ${met(ours / theirs >= 0.95)} (${(ours / theirs).toFixed(2)})`;
+        })(),
       ],
       (() => {
         const [first, last] = [memory.samples[0], memory.samples.at(-1)!];
         return [
           `JS heap after ${last.rounds} rounds − after ${first.rounds} (forced GC); listeners on window / document, animations`,
           `${(memory.growthBytes / 1e6).toFixed(2)} MB; ${first.windowListeners}→${last.windowListeners} / ${first.documentListeners}→${last.documentListeners}, ${first.animations}→${last.animations}`,
-          `≤ 1 MB ${memory.growthBytes <= 1e6 ? 'met' : 'MISSED'}`,
+          `≤ 1 MB ${met(memory.growthBytes <= 1e6)}`,
         ];
       })(),
     ],
@@ -121,7 +156,7 @@ export function otherTable(
 /** One line per distinct animation that failed to composite, per condition and wheel. */
 export function compositeFailureLines(spinSummary: SpinSummary, spins: number): string[] {
   return conditions.flatMap((c) =>
-    (['ours', 'peer'] as const).flatMap((wheel) =>
+    (['ours', 'peer', 'floor'] as const).flatMap((wheel) =>
       spinSummary[c.key].compositeFailures[wheel].map(
         (a) =>
           `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +

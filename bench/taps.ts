@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phone } from './browser';
 
 const throttle = 4;
@@ -26,13 +26,17 @@ export interface TapSample {
 }
 
 export interface TapPage {
-  label: 'ours' | 'floor';
+  label: string;
   path: string;
+  /** Another server's origin (a baseline build beside this one); the bench's own by default. */
+  origin?: string;
 }
 
 export const tapPages: readonly TapPage[] = [
   { label: 'ours', path: '/' },
   { label: 'floor', path: '/floor/' },
+  // The floor with the spin button's pulse running while a stake is down, as the game's does.
+  { label: 'pulseFloor', path: '/floor/?pulse' },
 ];
 
 // Installed in the page: Event Timing entries by interaction, and a promise per armed tap that
@@ -64,10 +68,11 @@ const probe = `(() => {
   };
 })();`;
 
-async function touch(cdp: CDPSession, page: Page, name: string | RegExp): Promise<void> {
-  const box = await page
-    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
-    .boundingBox();
+/** A key by its exact name, or any control by its locator. */
+async function touch(cdp: CDPSession, page: Page, name: string | Locator): Promise<void> {
+  const box = await (
+    typeof name === 'string' ? page.getByRole('button', { name, exact: true }) : name
+  ).boundingBox();
   if (!box) throw new Error(`the button ${String(name)} is not on screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -124,10 +129,10 @@ export async function measureTaps(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}${target.path}`);
+    await page.goto(`${target.origin ?? origin}${target.path}`);
     await page.locator('button[data-field="yellow"]:enabled').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await touch(cdp, page, /^yellow 1x/);
+    await touch(cdp, page, page.locator('button[data-field="yellow"]'));
     await sleep(600);
     await page.evaluate(probe);
     const samples: TapSample[] = [];
@@ -146,4 +151,27 @@ export async function measureTaps(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The same taps on every page, in `rounds` rounds that take turns (ours, the floors, ours…),
+ * so a machine that slows down for a while slows every page alike.
+ */
+export async function measureTapPages(
+  browser: Browser,
+  origin: string,
+  pages: readonly TapPage[],
+  taps: number,
+  rounds: number,
+): Promise<Record<string, TapSample[]>> {
+  const samples: Record<string, TapSample[]> = Object.fromEntries(
+    pages.map((p) => [p.label, [] as TapSample[]]),
+  );
+  const perRound = Math.max(1, Math.ceil(taps / rounds));
+  for (let round = 0; round < rounds; round++) {
+    for (const target of pages) {
+      samples[target.label].push(...(await measureTaps(browser, origin, target, perRound)));
+    }
+  }
+  return samples;
 }

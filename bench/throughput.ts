@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SimulationLine } from '../scripts/simulation';
 
-export type Throughput =
+export type SingleThroughput =
   | { command: string; ran: false; note: string; output?: string }
   | {
       command: string;
@@ -33,7 +33,7 @@ function reportedRate(stdout: string): number | null {
  * `npx tsx scripts/simulate.ts --rounds N --json` in a child process (the simulation takes
  * over the timers of the process it runs in), and the rounds per second it reports.
  */
-export function measureThroughput(root: string, rounds: number): Throughput {
+export function measureThroughput(root: string, rounds: number): SingleThroughput {
   const script = join(root, 'scripts', 'simulate.ts');
   const args = ['tsx', 'scripts/simulate.ts', '--rounds', String(rounds), '--json'];
   const command = `npx ${args.join(' ')}`;
@@ -59,5 +59,42 @@ export function measureThroughput(root: string, rounds: number): Throughput {
     wallRoundsPerSecond: rounds / wallSeconds,
     wallSeconds,
     output: output.slice(-2000),
+  };
+}
+
+export type Throughput = SingleThroughput & {
+  /** Every run of this checkout, when it took turns with a baseline. */
+  runs?: SingleThroughput[];
+  baseline?: SingleThroughput & { runs: SingleThroughput[]; root: string };
+};
+
+function medianRun(runs: SingleThroughput[]): SingleThroughput {
+  const rated = runs.filter((r) => r.ran && r.roundsPerSecond !== null);
+  if (!rated.length) return runs[0];
+  const rate = (r: SingleThroughput) => (r.ran ? (r.roundsPerSecond ?? 0) : 0);
+  return [...rated].sort((a, b) => rate(a) - rate(b))[rated.length >> 1];
+}
+
+/**
+ * Throughput here and, with `baselineRoot`, in another checkout (the build compared against),
+ * taking turns, `runs` each: the median run of each.
+ */
+export function measureThroughputBeside(
+  root: string,
+  rounds: number,
+  baselineRoot: string | undefined,
+  runs = 3,
+): Throughput {
+  if (!baselineRoot) return measureThroughput(root, rounds);
+  const ours: SingleThroughput[] = [];
+  const theirs: SingleThroughput[] = [];
+  for (let i = 0; i < runs; i++) {
+    theirs.push(measureThroughput(baselineRoot, rounds));
+    ours.push(measureThroughput(root, rounds));
+  }
+  return {
+    ...medianRun(ours),
+    runs: ours,
+    baseline: { ...medianRun(theirs), runs: theirs, root: baselineRoot },
   };
 }

@@ -183,7 +183,7 @@ const overlap = (start: number, end: number, from: number, to: number) =>
   Math.max(0, Math.min(end, to) - Math.max(start, from));
 
 /** Total length of the union of intervals, clipped to [from, to]. */
-function unionLength(intervals: [number, number][], from: number, to: number): number {
+export function unionLength(intervals: [number, number][], from: number, to: number): number {
   const sorted = intervals
     .map(([s, e]) => [Math.max(s, from), Math.min(e, to)] as [number, number])
     .filter(([s, e]) => e > s)
