@@ -52,8 +52,9 @@ const probe = `(() => {
   window.__benchEvents = entries;
   let lastPointerAt = NaN;
   const mark = (event) => (lastPointerAt = event.timeStamp);
-  document.addEventListener('pointerdown', mark, { capture: true });
-  document.addEventListener('pointerup', mark, { capture: true });
+  // On window, ahead of any listener of the page that stops a press going further.
+  window.addEventListener('pointerdown', mark, { capture: true });
+  window.addEventListener('pointerup', mark, { capture: true });
   const stake = document.querySelector('button[data-field="yellow"]');
   let done = null;
   new MutationObserver(() => {

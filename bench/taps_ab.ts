@@ -1,5 +1,6 @@
-// `tsx bench/taps_ab.ts --baseline OTHER/dist`: the bench's taps on two builds and the pulse
-// floor, taking turns round by round, for a before/after pair measured side by side.
+// `tsx bench/taps_ab.ts --baseline OTHER/dist [--build label=DIR ...]`: the bench's taps on
+// this build, the baseline, any other builds and the pulse floor, taking turns round by round,
+// for before/after pairs measured side by side.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -15,6 +16,7 @@ const { values: options } = parseArgs({
     dist: { type: 'string', default: join(root, 'dist') },
     taps: { type: 'string', default: '30' },
     rounds: { type: 'string', default: '3' },
+    build: { type: 'string', multiple: true, default: [] },
   },
 });
 if (!options.baseline) throw new Error('--baseline DIR (another build folder) is needed');
@@ -36,20 +38,24 @@ function line(label: string, samples: TapSample[]): string {
 
 const port = Number(process.env.BENCH_PORT ?? 0);
 const floor = { prefix: '/floor/', dir: join(root, 'bench', 'floor') };
-const ours = await serveStatic([{ prefix: '/', dir: resolve(options.dist) }, floor], {}, port);
-const base = await serveStatic(
-  [{ prefix: '/', dir: resolve(options.baseline) }, floor],
-  {},
-  port ? port + 1 : 0,
+const builds = [
+  ['baseline', options.baseline],
+  ['ours', options.dist],
+  ...options.build.map((spec) => spec.split('=') as [string, string]),
+];
+// One server per build (the app's paths start at /), on consecutive ports from BENCH_PORT.
+const servers = await Promise.all(
+  builds.map(([, dir], i) =>
+    serveStatic([{ prefix: '/', dir: resolve(dir) }, floor], {}, port ? port + i : 0),
+  ),
 );
 const { browser } = await launchChromium();
 try {
   const samples = await measureTapPages(
     browser,
-    ours.origin,
+    servers[0].origin,
     [
-      { label: 'baseline', path: '/', origin: base.origin },
-      { label: 'ours', path: '/' },
+      ...builds.map(([label], i) => ({ label, path: '/', origin: servers[i].origin })),
       { label: 'pulseFloor', path: '/floor/?pulse' },
     ],
     Number(options.taps),
@@ -59,6 +65,5 @@ try {
   for (const [label, list] of Object.entries(samples)) console.log(line(label, list));
 } finally {
   await browser.close();
-  await ours.close();
-  await base.close();
+  for (const server of servers) await server.close();
 }
