@@ -18,7 +18,7 @@ import { measureTapPages, tapPages } from './taps';
 import { measureIdle } from './idle';
 import { median } from './report';
 import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
-import { compositeFailureLines, otherTable, spinTable } from './tables';
+import { compositeFailureLines, otherTable, spinGoalTable, spinTable } from './tables';
 import { measureMemory } from './memory';
 import { measureThroughputBeside } from './throughput';
 
@@ -143,7 +143,7 @@ async function main() {
     const startupSummary = summariseStartup(startup);
     const tapSummary = summariseTaps(tapSamples);
     const tables = {
-      spin: spinTable(spinSummary, spins),
+      spin: `${spinTable(spinSummary, spins)}\n\n${spinGoalTable(spinSummary)}`,
       other: otherTable(startupSummary, tapSummary, throughput, memory, {
         idle,
         repeatVisit: median(visits.map((v) => v.paintedMs)),

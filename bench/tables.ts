@@ -24,6 +24,30 @@ export function spinTable(spinSummary: SpinSummary, spins: number): string {
   return markdownTable(header, rows);
 }
 
+/** The spin's goals: the turn against the peer, the edges against the spin floor. */
+export function spinGoalTable(spinSummary: SpinSummary): string {
+  const rows = conditions.map((c) => {
+    const m = spinSummary[c.key].median;
+    const edges = 'mainThreadBusyEdgesMs';
+    const turn = 'mainThreadBusyTurnMs';
+    return [
+      c.label,
+      `${formatValue(m.ours[edges], 'ms')} / ${formatValue(m.floor[edges], 'ms')} = ${formatRatio(m.ours[edges], m.floor[edges])}`,
+      `${formatValue(m.ours[turn], 'ms')} / ${formatValue(m.peer[turn], 'ms')} = ${formatRatio(m.ours[turn], m.peer[turn])}`,
+      `${formatValue(m.floor.mainThreadBusyMs, 'ms')}; ${formatValue(m.floor.framesDropped, 'count')} dropped`,
+    ];
+  });
+  return markdownTable(
+    [
+      'main-thread busy per spin (medians)',
+      'edges: ours / spin floor (goal ≤ 1.25)',
+      'turn: ours / peer (goal ≤ 0.05)',
+      'spin floor: whole window',
+    ],
+    rows,
+  );
+}
+
 function throughputCell(throughput: Throughput): string {
   if (!throughput.ran) return `not measured: ${throughput.note}`;
   return throughput.roundsPerSecond !== null
