@@ -41,7 +41,7 @@ const floor = { prefix: '/floor/', dir: join(root, 'bench', 'floor') };
 const builds = [
   ['baseline', options.baseline],
   ['ours', options.dist],
-  ...options.build.map((spec) => spec.split('=') as [string, string]),
+  ...options.build.map((pair) => pair.split('=') as [string, string]),
 ];
 // One server per build (the app's paths start at /), on consecutive ports from BENCH_PORT.
 const servers = await Promise.all(
