@@ -12,6 +12,10 @@ export default defineConfig({
     fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // One more try for a test that fails: now and then (one run in six here, on a loaded
+    // machine) a WebDriver command to WebKit's MiniBrowser never answers and the test times
+    // out. A fault of the game fails both tries.
+    retry: 1,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/engines.json' },
   },
