@@ -1,46 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, fixRandom, seedStats, slotOf, test, type Gearwhirl } from './fixtures';
+import { recordSoundsInPage, type RecordedSound } from './sound_recorder';
 
-interface Start {
-  kind: 'tick' | 'note';
-  /** Seconds on the audio clock: when the sound was scheduled for, and when it was scheduled. */
-  when: number;
-  now: number;
-}
-
-/** Records every sound the page schedules (ticks are buffer sources, cue notes oscillators). */
+/** Records every sound the page schedules. */
 async function recordSounds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const sound = { starts: [] as Start[], contexts: [] as AudioContext[] };
-    (window as unknown as { __sound: typeof sound }).__sound = sound;
-    const Original = window.AudioContext;
-    window.AudioContext = class extends Original {
-      constructor(options?: AudioContextOptions) {
-        super(options);
-        sound.contexts.push(this);
-      }
-    };
-    // Buffer sources override start() on their own prototype.
-    for (const type of [AudioScheduledSourceNode, AudioBufferSourceNode]) {
-      const start = type.prototype.start;
-      type.prototype.start = function (this: AudioScheduledSourceNode, when = 0, ...rest: []) {
-        sound.starts.push({
-          kind: this instanceof AudioBufferSourceNode ? 'tick' : 'note',
-          when,
-          now: this.context.currentTime,
-        });
-        start.call(this, when, ...rest);
-      };
-    }
-  });
+  await page.addInitScript(recordSoundsInPage);
 }
 
 const starts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sound: { starts: Start[] } }).__sound.starts);
+  page.evaluate(() => (window as unknown as { __sound: RecordedSound }).__sound.starts);
 
 const audioRunning = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __sound: { contexts: AudioContext[] } }).__sound.contexts.some(
+    (window as unknown as { __sound: RecordedSound }).__sound.contexts.some(
       (context) => context.state === 'running',
     ),
   );

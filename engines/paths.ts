@@ -9,6 +9,7 @@ import {
   type Target,
   type Withheld,
 } from './browser';
+import { recordSoundsInPage, type RecordedSound } from '../e2e/sound_recorder';
 import { startPreview } from './server';
 
 // Slots of the wheel (its layout is the Chromium suite's copy in e2e/fixtures.ts).
@@ -56,36 +57,13 @@ function featuresInPage(): Promise<Features> {
     }));
 }
 
-/** Records the audio contexts the page makes and the sounds it schedules on them. */
-function recordSoundsInPage(): void {
-  const sound = { ticks: 0, notes: 0, contexts: [] as AudioContext[] };
-  (window as unknown as { __sound: typeof sound }).__sound = sound;
-  const Original = window.AudioContext;
-  window.AudioContext = class extends Original {
-    constructor(options?: AudioContextOptions) {
-      super(options);
-      sound.contexts.push(this);
-    }
-  };
-  for (const type of [AudioScheduledSourceNode, AudioBufferSourceNode]) {
-    const start = type.prototype.start;
-    type.prototype.start = function (this: AudioScheduledSourceNode, ...args: []) {
-      if (this instanceof AudioBufferSourceNode) sound.ticks++;
-      else sound.notes++;
-      start.apply(this, args);
-    };
-  }
-}
-
 function soundInPage() {
-  const sound = (
-    window as unknown as { __sound: { ticks: number; notes: number; contexts: AudioContext[] } }
-  ).__sound;
+  const sound = (window as unknown as { __sound: RecordedSound }).__sound;
   return {
     contexts: sound.contexts.length,
     running: sound.contexts.some((context) => context.state === 'running'),
-    ticks: sound.ticks,
-    notes: sound.notes,
+    ticks: sound.starts.filter((start) => start.kind === 'tick').length,
+    notes: sound.starts.filter((start) => start.kind === 'note').length,
   };
 }
 
