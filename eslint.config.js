@@ -8,8 +8,12 @@ import tseslint from 'typescript-eslint';
 const boundaries = {
   // Every outside service is reached through one module of src/core/platform, so a
   // failing or changing SDK touches one file. By pattern, so a new plugin is caught too.
+  // The screens are written against React's API; Preact, which runs them (vite.config.ts),
+  // is spoken to directly in one such module too.
   vendors: {
     group: [
+      '/preact',
+      '/preact/*',
       'firebase',
       'firebase/*',
       '@capacitor/*',
@@ -18,7 +22,7 @@ const boundaries = {
       'virtual:pwa-register',
       'virtual:pwa-register/*',
     ],
-    message: 'Outside services are reached through src/core/platform only.',
+    message: 'Outside services and the UI runtime are reached through src/core/platform only.',
   },
   // An import that leaves its area of src/ says so with the @/ alias ('@/core/...').
   crossingRelative: {
@@ -49,7 +53,16 @@ const boundaries = {
   },
   // The game's rules and holders run headless (tests, simulation): no UI toolkit.
   ui: {
-    group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+    group: [
+      'react',
+      'react/*',
+      'react-dom',
+      'react-dom/*',
+      '/preact',
+      '/preact/*',
+      '@mui/*',
+      '@emotion/*',
+    ],
     message: 'Game logic and the state-holder mechanism import no UI code.',
   },
   // A port is what the game needs from outside, said as an interface (with its fakes): the

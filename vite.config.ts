@@ -195,8 +195,24 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    // Imports that cross from one area of src/ into another say so: '@/core/...', '@/shell/...'.
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      // The screens are written against React's API and run on Preact's compat layer: React
+      // DOM alone is some 60 kB gzip, two thirds of the first screen's budget. The tests run on
+      // the same runtime as the build.
+      alias: [
+        // Imports that cross from one area of src/ into another say so: '@/core/...'.
+        { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+        { find: /^react$/, replacement: 'preact/compat' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      ],
+      // The browser's builds of packages, in the tests too (the default there takes the Node
+      // ones, which would load React itself under MUI).
+      conditions: ['module', 'browser', 'development|production'],
+    },
     // The deployment settings are read once, here, and reach the app as one constant.
     define: { __GEARWHIRL_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },
@@ -212,6 +228,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Packages that import React go through the aliases above rather than Node's loader.
+      server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/] } },
       restoreMocks: true,
       // A hang guard, not a speed goal: whole-page tests are slow on a busy machine.
       testTimeout: 30_000,

@@ -98,7 +98,7 @@ test.describe('pages served beside the game', () => {
     const notices = await (await page.request.get('/third-party-notices.txt')).text();
     expect(notices).toMatch(/^@fontsource-variable\/rubik [\d.]+ \(OFL-1\.1\)$/m);
     expect(notices).toContain('SIL OPEN FONT LICENSE Version 1.1');
-    expect(notices).toMatch(/^react [\d.]+ \(MIT\)$/m);
+    expect(notices).toMatch(/^preact [\d.]+ \(MIT\)$/m);
   });
 });
 

@@ -158,8 +158,7 @@ test('a failure during start-up shows a readable screen with Reload', async ({
       return id === 'root' ? null : find.call(this, id);
     };
   });
-  // React's "Target container is not a DOM element".
-  problems.allow(/Minified React error #299/);
+  problems.allow(/The page has no element to draw the game in/);
   let loads = 0;
   page.on('load', () => loads++);
 

@@ -8,14 +8,14 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's budget, and each file's share of it, in gzip bytes (kB = 1000 bytes).
- * The goal is 90 kB; the build is at 97.6 (React and React DOM alone are 66.5 of it), so the
- * budget holds it where it is, with half a kilobyte to spare, until something comes off it.
+ * The goal is 90 kB. The build is at 40.7 since the screens run on Preact's compat layer;
+ * the budget holds it near there, with a kilobyte to spare, so growth is a decision.
  */
 export const sizeBudget = {
-  totalBytes: 98_100,
+  totalBytes: 41_700,
   // By the file's name without its content hash; a file not listed shares what is left.
   files: {
-    'index.js': 94_400,
+    'index.js': 38_000,
     'index.css': 3_700,
   } as Record<string, number>,
 };

@@ -1,5 +1,6 @@
 import { ByteRandom } from '@/core/ports/random';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { advanceFrames } from '@/test/fake_time';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
@@ -23,12 +24,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 // What the player can reach: the page under an open dialog is inert (the live region with it).
 const banners = () =>
   screen
@@ -48,29 +43,29 @@ describe('achievement banners', () => {
       ),
     );
     render(<GearwhirlApp game={game} analytics={analytics.helper} />);
-    await advance(0);
+    await advanceFrames(0);
 
     fireEvent.click(screen.getByRole('button', { name: /, 20x red/ }));
-    await advance(0);
+    await advanceFrames(0);
     for (const key of ['2', '8', '0', '0']) {
       fireEvent.click(screen.getByRole('button', { name: key }));
-      await advance(0);
+      await advanceFrames(0);
     }
     fireEvent.click(screen.getByRole('button', { name: 'Spin' }));
     // 2,800 on red pays 58,800: the highscore jumps from 4,000 to 60,000.
-    await advance(2000);
+    await advanceFrames(2000);
     expect(screen.getByRole('dialog', { name: 'You won!' })).toHaveTextContent('+56,000');
     // The first banner is shown on the next turn of the event loop.
-    await advance(10);
+    await advanceFrames(10);
     expect(banners()).toEqual(['HIGHSCORE 5,000Increase start amount to 250']);
 
-    await advance(3900);
+    await advanceFrames(3900);
     expect(banners()).toEqual([]);
-    await advance(100);
+    await advanceFrames(100);
     expect(banners()).toEqual(['HIGHSCORE 15,000Increase start amount to 500']);
-    await advance(4000);
+    await advanceFrames(4000);
     expect(banners()).toEqual(['HIGHSCORE 50,000Increase start amount to 1,000']);
-    await advance(4000);
+    await advanceFrames(4000);
     expect(banners()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ByteRandom } from '@/core/ports/random';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { advanceFrames } from '@/test/fake_time';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
@@ -24,12 +25,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const header = () => screen.getByRole('button', { name: /^Score:/ });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
@@ -41,7 +36,7 @@ describe('the wheel page', () => {
     const game = gameFactory(testDependencies(preferences, new ByteRandom(), { ads, analytics }));
     const spins = vi.spyOn(console, 'debug');
     render(<GearwhirlApp game={game} analytics={analytics.helper} />);
-    await flush();
+    await advanceFrames();
 
     expect(header()).toHaveTextContent('Score: 100');
     expect(header()).toHaveTextContent('Personal best: 0');
@@ -50,22 +45,22 @@ describe('the wheel page', () => {
     expect(screen.getByRole('button', { name: 'Repeat last bets' })).toBeDisabled();
 
     press(/, 3x green/);
-    await flush();
+    await advanceFrames();
     press('2');
-    await flush();
+    await advanceFrames();
     press('5');
-    await flush();
+    await advanceFrames();
     expect(header()).toHaveTextContent('Score: 75');
     expect(screen.getByRole('button', { name: /, 3x green/ })).toHaveTextContent('25');
     expect(screen.getByRole('button', { name: 'Clear bets' })).toBeEnabled();
 
     press('Spin');
-    await flush();
+    await advanceFrames();
     expect(header()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Achievements' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
 
-    await flush(2000);
+    await advanceFrames(2000);
     const win = screen.getByRole('dialog', { name: 'You won!' });
     expect(win).toHaveTextContent('+75');
     // The statistics arriving after the spin re-render the page without a second turn.
@@ -75,7 +70,7 @@ describe('the wheel page', () => {
     expect(preferences.values.get('score')).toBe(175);
 
     fireEvent.click(within(win).getByRole('button', { name: 'Continue' }));
-    await flush(1000);
+    await advanceFrames(1000);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(header()).toHaveTextContent('Score: 175');
     expect(header()).toHaveTextContent('Personal best: 175');
@@ -83,21 +78,21 @@ describe('the wheel page', () => {
 
     // 50 on yellow; the next draw, slot 1, is green.
     press(/, 1x yellow/);
-    await flush();
+    await advanceFrames();
     press('5');
     press('0');
-    await flush();
+    await advanceFrames();
     press('Spin');
-    await flush(2000);
+    await advanceFrames(2000);
     const loss = screen.getByRole('dialog', { name: 'You lost...' });
     expect(loss).toHaveTextContent('-50');
     expect(loss).toHaveTextContent(
       'You can refund 5 (10%) of your lost points by watching a video ad.',
     );
     fireEvent.click(within(loss).getByRole('button', { name: /Watch ad/ }));
-    await flush();
+    await advanceFrames();
     sdk.lastAd.earn();
-    await flush(1000);
+    await advanceFrames(1000);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(header()).toHaveTextContent('Score: 130');
   });

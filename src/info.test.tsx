@@ -1,5 +1,5 @@
 import { testHolders } from '@/features/wheel_of_fortune/testing';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';

@@ -21,7 +21,9 @@ import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferr
 import { sharedRandom } from '@/core/ports/random';
 import { systemTimer } from '@/core/ports/timer';
 import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
+import { CrashBoundary } from '@/shell/crash_boundary';
 import { showFailureScreen } from '@/shell/failure_screen';
+import { runEffectsAfterRender } from '@/core/platform/app/render_timing';
 import { themeVariables } from '@/shell/tokens';
 import { whenIdle } from '@/shell/idle';
 import { settings } from './settings';
@@ -56,6 +58,7 @@ async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: Pre
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  runEffectsAfterRender();
   // The look's values, for the static style sheets, before anything is drawn.
   for (const [name, value] of Object.entries(themeVariables)) {
     document.documentElement.style.setProperty(name, value);
@@ -93,9 +96,9 @@ async function main(): Promise<void> {
   // Bounded and never failing: ads are optional.
   await AdHelperV2.init(adSdk, { adUnitIds: settings.adUnitIds, platform: services.platform });
 
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => showFailureScreen('crash', error),
-  });
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no element to draw the game in (#root).');
+  const root = createRoot(host);
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
@@ -127,7 +130,9 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <GearwhirlApp game={game} analytics={analyticsHelper} />
+      <CrashBoundary>
+        <GearwhirlApp game={game} analytics={analyticsHelper} />
+      </CrashBoundary>
     </StrictMode>,
   );
 }

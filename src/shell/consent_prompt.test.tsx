@@ -1,6 +1,6 @@
 import { GameKeys } from '@/core/ports/stored_keys';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { act } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
@@ -13,7 +13,7 @@ async function ask() {
   const preferences = memoryPreferences();
   const consent = new AnalyticsConsent(backend, consoleAnalyticsClient);
   await consent.start(preferences);
-  act(() => askForAnalyticsConsent(consent));
+  await act(() => askForAnalyticsConsent(consent));
   const dialog = await screen.findByRole('dialog', { name: 'Usage statistics' });
   return { consent, preferences, calls, dialog };
 }

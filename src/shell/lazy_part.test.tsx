@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { lazyPart, LoadFailure } from './lazy_part';
+
+// The theme a part loads with is large; transform it once before the clock matters.
+beforeAll(() => import('./themed'), 30_000);
 
 function Part({ name }: { name: string }) {
   return <p>loaded {name}</p>;
@@ -38,7 +41,7 @@ it('a part whose code fails to load shows its failure with Retry, as often as it
   await waitFor(() => expect(retry).toHaveFocus());
   expect(screen.getByRole('button', { name: 'the game' })).toBeInTheDocument();
 
-  await act(async () => fireEvent.click(retry));
+  await act(() => void fireEvent.click(retry));
   fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('loaded drawer')).toBeInTheDocument();
   expect(load).toHaveBeenCalledTimes(3);

@@ -1,5 +1,5 @@
 import { GameKeys } from '@/core/ports/stored_keys';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { fakeAnalyticsBackend } from '@/core/ports/analytics_events.fake';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from './navigator';
 import { UpdateNotice } from './update_notice';
@@ -10,7 +10,7 @@ let visibility: DocumentVisibilityState = 'visible';
 
 function setVisibility(state: DocumentVisibilityState) {
   visibility = state;
-  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  void act(() => void document.dispatchEvent(new Event('visibilitychange')));
 }
 
 /** The notice on a home page, with a button that opens a page over it. */

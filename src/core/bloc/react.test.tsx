@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
@@ -86,8 +86,11 @@ describe('holder bindings', () => {
       </StrictMode>,
     );
     await act(() => settle());
-    expect(made.map((bloc) => bloc.isClosed)).toEqual([false, false]);
-    unmount();
+    // Strict mode may run the effect twice, around a trial unmount: one holder, open, each time.
+    expect(made.length).toBeGreaterThan(0);
+    expect(new Set(made).size).toBe(1);
+    expect(made[0].isClosed).toBe(false);
+    await act(() => unmount());
     await settle();
     expect(made[0].isClosed).toBe(true);
   });

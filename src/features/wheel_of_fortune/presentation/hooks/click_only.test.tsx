@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/preact';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useClickOnly } from './click_only';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { emptyBets } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { DiscPicture } from './disc_picture';
 import { FortuneWheelController, FortuneWheelV2 } from './fortune_wheel_v2';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { countUpMs, ScoreCount } from './score_count';
 
@@ -24,7 +24,7 @@ it('counts up to a round’s gain once the result is no longer shown, and at onc
 
   rerender(<ScoreCount score={130} best={130} held={false} />);
   for (let step = 0; step < 5; step++) {
-    act(() => {
+    void act(() => {
       vi.advanceTimersByTime(countUpMs / 6);
     });
     const { score, best } = shown();
@@ -33,7 +33,7 @@ it('counts up to a round’s gain once the result is no longer shown, and at onc
     // The best rises with the counted score: it never shows what the score has not reached.
     expect(best).toBe(Math.max(100, score));
   }
-  act(() => {
+  void act(() => {
     vi.advanceTimersByTime(countUpMs);
   });
   expect(shown()).toEqual({ score: 130, best: 130 });
