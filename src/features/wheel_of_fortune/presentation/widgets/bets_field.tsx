@@ -1,11 +1,10 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { useClickOnly } from '../hooks/click_only';
 import styles from './bets_field.module.css';
 import { useTapFeedback } from './tap_feedback';
 import { stakeLines } from './round_texts';
@@ -19,11 +18,8 @@ export const BetsField = memo(function BetsField({
 }: {
   onSelect: (field: Fields) => void;
 }) {
-  const group = useRef<HTMLDivElement>(null);
-  useClickOnly(group);
   return (
     <div
-      ref={group}
       role="group"
       aria-label="Fields"
       data-betting-controls

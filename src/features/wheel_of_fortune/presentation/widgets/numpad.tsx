@@ -1,7 +1,6 @@
-import { memo, useId, useRef } from 'react';
+import { memo, useId } from 'react';
 import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
-import { useClickOnly } from '../hooks/click_only';
 import styles from './numpad.module.css';
 import { useTapFeedback } from './tap_feedback';
 
@@ -28,11 +27,8 @@ export const Numpad = memo(function Numpad({
   onPress?: (value: NumpadValues) => void;
 }) {
   const ids = useId();
-  const group = useRef<HTMLDivElement>(null);
-  useClickOnly(group);
   return (
     <div
-      ref={group}
       role="group"
       aria-label="Keypad"
       data-betting-controls
