@@ -24,7 +24,7 @@ import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/gam
 import { CrashBoundary } from '@/shell/crash_boundary';
 import { showFailureScreen } from '@/shell/failure_screen';
 import { runEffectsAfterRender } from '@/core/platform/app/render_timing';
-import { themeVariables } from '@/shell/tokens';
+import { themeVariables, tokens } from '@/shell/tokens';
 import { whenIdle } from '@/shell/idle';
 import { settings } from './settings';
 
@@ -58,6 +58,10 @@ async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: Pre
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  // The font's file is preloaded, but the face is only read once text first asks for it:
+  // asking now lets it be ready with the first screen rather than some 130 ms after it
+  // (CPU 4×). A failure leaves the fallback font, as it would anyway.
+  void document.fonts?.load(`1em ${tokens.fontFamily}`).catch(() => undefined);
   runEffectsAfterRender();
   // The look's values, for the static style sheets, before anything is drawn.
   for (const [name, value] of Object.entries(themeVariables)) {
