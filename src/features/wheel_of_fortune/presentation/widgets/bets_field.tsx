@@ -19,12 +19,7 @@ export const BetsField = memo(function BetsField({
   onSelect: (field: Fields) => void;
 }) {
   return (
-    <div
-      role="group"
-      aria-label="Fields"
-      data-betting-controls
-      className={styles.fields}
-    >
+    <div role="group" aria-label="Fields" data-betting-controls className={styles.fields}>
       {Fields.values.map((field) => (
         <_Field key={field.name} field={field} onSelect={onSelect} />
       ))}
