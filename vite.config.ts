@@ -113,7 +113,9 @@ export default defineConfig(({ mode }) => {
   const web = mode !== 'native';
   return {
     plugins: [
-      react(),
+      // Fast Refresh patches React's own tree and cannot reach Preact's (below): without it, an
+      // edited component reloads the page in the dev server instead of silently staying old.
+      react({ refreshExclude: /./ }),
       securityPolicy(csp),
       earlyRequests(),
       precache.plugin,
