@@ -9,14 +9,11 @@ const frameMs = 16;
  * dialog opens, its transition ends) needs the frames between, as in a browser.
  */
 export async function advanceFrames(ms = 0): Promise<void> {
-  let left = ms;
-  do {
-    const step = Math.min(frameMs, left);
+  for (let left = ms; left > 0; left -= frameMs) {
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(step);
+      await vi.advanceTimersByTimeAsync(Math.min(frameMs, left));
     });
-    left -= step;
-  } while (left > 0);
+  }
   // One more frame's worth of work at the same time, for what the last step scheduled.
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
