@@ -233,8 +233,10 @@ export default defineConfig(({ mode }) => {
       // Packages that import React go through the aliases above rather than Node's loader.
       server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/] } },
       restoreMocks: true,
-      // A hang guard, not a speed goal: whole-page tests are slow on a busy machine.
+      // A hang guard, not a speed goal: whole-page tests are slow on a busy machine, and a
+      // hook that loads MUI for the first time transforms it (cold on a fresh checkout).
       testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

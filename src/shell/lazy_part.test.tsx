@@ -3,7 +3,7 @@ import { beforeAll, expect, it, vi } from 'vitest';
 import { lazyPart, LoadFailure } from './lazy_part';
 
 // The theme a part loads with is large; transform it once before the clock matters.
-beforeAll(() => import('./themed'), 30_000);
+beforeAll(() => import('./themed'));
 
 function Part({ name }: { name: string }) {
   return <p>loaded {name}</p>;
