@@ -30,6 +30,8 @@ const method = {
     "One page, Playwright clock installed: rounds of yellow, a stake of 1, Spin, 2.5 s of clock, then Continue, each press through the page's own buttons. After 100 rounds and after the last: HeapProfiler.collectGarbage, then Runtime.getHeapUsage usedSize; listeners on window and document by DOMDebugger.getEventListeners; document.getAnimations().length. DevTools keeps the console lines the app writes (up to its own limit), which counts in the heap.",
   spinFloor:
     "bench/floor/spin.html, measured as the peer is, taking turns with it and the game: plain HTML that fades the same five controls over 300 ms as the turn starts (top bar, keypad, a bet action, the spin button, a field), turns a disc by one 2 s compositor animation between the same marks, and as it comes to rest fades two controls back and opens a dialog (a 225 ms fade). The edges are the window's first and last 150 ms.",
+  workFloor:
+    "bench/floor/spin.html?work, measured as the spin floor is: the same page, also doing in plain script what the game does at a round's edges. As the turn starts: the bet's analytics line and the spin's debug line (console.debug, the game's local analytics client), the turn's ticks as Web Audio buffer sources, one vibration and five localStorage writes. When a 2 s timer fires: the result's analytics line, a history entry, the outcome's cue (three oscillators with their gains), five localStorage writes and a removal, the dialog shown and focused, one vibration now and one 150 ms later. The calls, their number and their order are the game's, read from its round with each of those APIs wrapped.",
   repeatVisit:
     'A context with service workers allowed: one unthrottled load, until the worker controls the page, then the page is opened again at CPU 4× and timed as a cold load is (same probe), answered from the precache.',
   idle: "The betting screen with yellow selected and a stake of 5 (the spin button pulsing), CPU 4×, 3 s after the last tap: a 10 s trace without input between performance marks; main-thread frames = *BeginMainFrame slices on the page's main thread, busy = union of its RunTask slices ÷ the window. Hidden: headless Chromium never hides a page, so the page is told it is hidden (document.visibilityState and a visibilitychange event) and, for 60 s, setTimeout/setInterval/requestAnimationFrame callbacks are counted (wrapped from before the app's first script); the browser does not throttle them then, so this counts what the game itself asks for.",
@@ -85,8 +87,11 @@ const goal = (name: string, measured: number | null | undefined, atMost: number,
 /** Every goal the bench measures, with its value beside it. */
 function goals({ spin, startup, tap, simulate, memory, idle, repeatVisit }: Measured): Goal[] {
   type Key = 'cpu1' | 'cpu4' | 'cpu4busy';
-  const figure = (key: Key, of: 'ours' | 'oursOverPeer' | 'oursOverFloor', name: string) =>
-    (spin[key].median[of] as Record<string, number | null>)[name];
+  const figure = (
+    key: Key,
+    of: 'ours' | 'oursOverPeer' | 'oursOverFloor' | 'oursOverWorkFloor',
+    name: string,
+  ) => (spin[key].median[of] as Record<string, number | null>)[name];
   const spinConditions: [Key, string][] = [
     ['cpu1', 'CPU 1×'],
     ['cpu4', 'CPU 4×'],
@@ -121,6 +126,12 @@ function goals({ spin, startup, tap, simulate, memory, idle, repeatVisit }: Meas
         goal(
           `spin: main-thread busy in the edges, ours ÷ spin floor, ${label}`,
           figure(key, 'oursOverFloor', 'mainThreadBusyEdgesMs'),
+          1.25,
+          '×',
+        ),
+        goal(
+          `spin: main-thread busy in the edges, ours ÷ work floor, ${label}`,
+          figure(key, 'oursOverWorkFloor', 'mainThreadBusyEdgesMs'),
           1.25,
           '×',
         ),

@@ -10,7 +10,7 @@ import {
 } from './trace';
 
 /** One wheel under measurement: it spins to a slot and says where it came to rest. */
-export type WheelLabel = 'ours' | 'peer' | 'floor';
+export type WheelLabel = 'ours' | 'peer' | 'floor' | 'workFloor';
 
 export interface Wheel {
   readonly label: WheelLabel;
@@ -145,6 +145,15 @@ export function openFloor(browser: Browser, origin: string): Promise<Wheel> {
   return openBenchPage(browser, `${origin}/floor/spin.html`, 'floor');
 }
 
+/**
+ * The work floor: the spin floor doing, in plain script, the rest of what the game does at
+ * a round's edges (analytics and debug lines, stored values, ticks and cues, vibrations, the
+ * dialog's history entry and focus).
+ */
+export function openWorkFloor(browser: Browser, origin: string): Promise<Wheel> {
+  return openBenchPage(browser, `${origin}/floor/spin.html?work`, 'workFloor');
+}
+
 async function openBenchPage(browser: Browser, url: string, label: WheelLabel): Promise<Wheel> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -246,7 +255,7 @@ export async function runCondition(
   return records;
 }
 
-/** The three pages, every condition: the traced spins per condition key. */
+/** The four pages, every condition: the traced spins per condition key. */
 export async function measureSpins(
   browser: Browser,
   origin: string,
@@ -256,13 +265,15 @@ export async function measureSpins(
   const ours = await openOurs(browser, origin, slotPlan(spins));
   const peer = await openPeer(browser, origin);
   const floor = await openFloor(browser, origin);
+  const workFloor = await openWorkFloor(browser, origin);
+  const wheels = [ours, peer, floor, workFloor];
   const records: Record<string, SpinRecord[]> = {};
   try {
     for (const condition of conditions) {
-      records[condition.key] = await runCondition([ours, peer, floor], condition, spins, log);
+      records[condition.key] = await runCondition(wheels, condition, spins, log);
     }
   } finally {
-    for (const wheel of [ours, peer, floor]) await wheel.page.context().close();
+    for (const wheel of wheels) await wheel.page.context().close();
   }
   return records;
 }

@@ -47,6 +47,7 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
       const oursMedian = medians('ours');
       const peerMedian = medians('peer');
       const floorMedian = medians('floor');
+      const workFloorMedian = medians('workFloor');
       return [
         condition.key,
         {
@@ -57,17 +58,24 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
             ours: oursMedian,
             peer: peerMedian,
             floor: floorMedian,
+            workFloor: workFloorMedian,
             oursOverPeer: Object.fromEntries(
               spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
             ),
             oursOverFloor: Object.fromEntries(
               spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], floorMedian[f.key])]),
             ),
+            oursOverWorkFloor: Object.fromEntries(
+              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], workFloorMedian[f.key])]),
+            ),
           },
           compositeFailures: {
             ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
             peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
             floor: distinctAnimations(of('floor').flatMap((r) => r.figures.compositeFailures)),
+            workFloor: distinctAnimations(
+              of('workFloor').flatMap((r) => r.figures.compositeFailures),
+            ),
           },
           landedOnTarget: records.every((r) => r.landed === r.target),
           spins: records.map((r) => ({

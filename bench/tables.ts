@@ -24,7 +24,10 @@ export function spinTable(spinSummary: SpinSummary, spins: number): string {
   return markdownTable(header, rows);
 }
 
-/** The spin's goals: the turn against the peer, the edges against the spin floor. */
+/**
+ * The spin's goals: the turn against the peer, the edges against the spin floor and against
+ * the work floor (the spin floor doing the rest of the round's work in plain script).
+ */
 export function spinGoalTable(spinSummary: SpinSummary): string {
   const rows = conditions.map((c) => {
     const m = spinSummary[c.key].median;
@@ -33,6 +36,7 @@ export function spinGoalTable(spinSummary: SpinSummary): string {
     return [
       c.label,
       `${formatValue(m.ours[edges], 'ms')} / ${formatValue(m.floor[edges], 'ms')} = ${formatRatio(m.ours[edges], m.floor[edges])}`,
+      `${formatValue(m.ours[edges], 'ms')} / ${formatValue(m.workFloor[edges], 'ms')} = ${formatRatio(m.ours[edges], m.workFloor[edges])}`,
       `${formatValue(m.ours[turn], 'ms')} / ${formatValue(m.peer[turn], 'ms')} = ${formatRatio(m.ours[turn], m.peer[turn])}`,
       `${formatValue(m.floor.mainThreadBusyMs, 'ms')}; ${formatValue(m.floor.framesDropped, 'count')} dropped`,
     ];
@@ -41,6 +45,7 @@ export function spinGoalTable(spinSummary: SpinSummary): string {
     [
       'main-thread busy per spin (medians)',
       'edges: ours / spin floor (goal ≤ 1.25)',
+      'edges: ours / work floor (goal ≤ 1.25)',
       'turn: ours / peer (goal ≤ 0.05)',
       'spin floor: whole window',
     ],
@@ -180,7 +185,7 @@ export function otherTable(
 /** One line per distinct animation that failed to composite, per condition and wheel. */
 export function compositeFailureLines(spinSummary: SpinSummary, spins: number): string[] {
   return conditions.flatMap((c) =>
-    (['ours', 'peer', 'floor'] as const).flatMap((wheel) =>
+    (['ours', 'peer', 'floor', 'workFloor'] as const).flatMap((wheel) =>
       spinSummary[c.key].compositeFailures[wheel].map(
         (a) =>
           `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +
