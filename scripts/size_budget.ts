@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's budget, and each file's share of it, in gzip bytes (kB = 1000 bytes).
- * The goal is 90 kB. The build is at 40.7 since the screens run on Preact's compat layer;
+ * The goal is 90 kB. The build is at about 40.5 since the screens run on Preact's compat layer;
  * the budget holds it near there, with a kilobyte to spare, so growth is a decision.
  */
 export const sizeBudget = {
