@@ -15,6 +15,8 @@ export interface IdleRun {
   paints: number;
   /** Union of the main thread's tasks over the window, as a share of it (%). */
   mainThreadBusyPercent: number;
+  /** The page's audio contexts still running at the window's end. */
+  audioContextsRunning: number;
   /** The same page in a background tab: timer and frame callbacks that ran. */
   hidden: {
     seconds: number;
@@ -26,10 +28,21 @@ export interface IdleRun {
   };
 }
 
-// Counts the timers the page runs while hidden, and the delays it asks for.
+// Counts the timers the page runs while hidden, and the delays it asks for; keeps its audio
+// contexts, to see whether any runs in silence.
 const timerProbe = `(() => {
   const seen = { timers: 0, frames: 0, shortest: null };
   window.__benchHiddenTimers = seen;
+  const contexts = [];
+  window.__benchAudioContexts = contexts;
+  if (typeof AudioContext === 'function') {
+    window.AudioContext = class extends AudioContext {
+      constructor(options) {
+        super(options);
+        contexts.push(this);
+      }
+    };
+  }
   const note = (delay) => {
     if (document.visibilityState !== 'hidden') return;
     const ms = Number(delay) || 0;
@@ -105,6 +118,12 @@ export async function measureIdle(
       await page.evaluate(() => performance.mark('idle-end'));
     });
     const figures = idleFigures(events);
+    const audioContextsRunning = await page.evaluate(
+      () =>
+        (window as unknown as { __benchAudioContexts: AudioContext[] }).__benchAudioContexts.filter(
+          (context) => context.state === 'running',
+        ).length,
+    );
     // Headless Chromium never hides a page (another tab in front, a minimised window: still
     // "visible"), so the page is told it is hidden, as a browser tells it. The browser then
     // does not throttle its timers either: what is counted is what the game itself asks for.
@@ -127,6 +146,7 @@ export async function measureIdle(
     }));
     return {
       ...figures,
+      audioContextsRunning,
       hidden: {
         seconds: hiddenSeconds,
         visibility: hidden.visibility,

@@ -125,6 +125,7 @@ async function main() {
     const idle = await measureIdle(browser, server.origin, 10, hiddenSeconds);
     log(
       `  ${idle.mainThreadFrames} main-thread frames, busy ${idle.mainThreadBusyPercent.toFixed(2)} %; ` +
+        `${idle.audioContextsRunning} audio contexts running; ` +
         `hidden: ${idle.hidden.timerCallbacks} timer callbacks`,
     );
 

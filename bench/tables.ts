@@ -153,6 +153,11 @@ export function otherTable(
         `0; ≤ 1 % ${met(idle.mainThreadFrames === 0 && idle.mainThreadBusyPercent <= 1)}`,
       ],
       [
+        '… audio contexts still running at its end (in silence)',
+        `${idle.audioContextsRunning}`,
+        `0 ${met(idle.audioContextsRunning === 0)}`,
+      ],
+      [
         `… told it is hidden: timer callbacks in ${idle.hidden.seconds} s (shortest delay armed)`,
         `${idle.hidden.timerCallbacks} (${idle.hidden.shortestDelayArmedMs === null ? 'none armed' : `${idle.hidden.shortestDelayArmedMs} ms`})`,
         `≤ 1 a minute ${met(idle.hidden.timerCallbacks <= Math.max(1, idle.hidden.seconds / 60))}`,

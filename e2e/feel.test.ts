@@ -70,6 +70,8 @@ test.describe('sound', () => {
     await expect
       .poll(async () => (await starts(page)).filter((s) => s.kind === 'note').length)
       .toBe(3);
+    // In the silence after the cue the context rests; the next round's taps wake it.
+    await expect.poll(() => audioRunning(page), { timeout: 6_000 }).toBe(false);
     await continueRound(game);
 
     // From slot 7 to slot 0: 18 slots to the top, then three full turns; thinned the same way.

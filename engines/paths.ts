@@ -420,12 +420,12 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       }
     });
 
-    it('sound starts on the first tap, and a turn schedules its ticks', async (context) => {
+    it('sound starts on the first tap, a turn schedules its ticks, and it rests between rounds', async (context) => {
       if (!features.webAudio) context.skip();
       const game = await session();
       await game.open();
       await game.page.run(recordSoundsInPage);
-      await game.fixRandom([blueSlot]);
+      await game.fixRandom([blueSlot, blueSlot]);
       // The audio code loads once the first screen is idle; nothing plays before a gesture.
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       expect((await game.page.run(soundInPage)).running).toBe(false);
@@ -439,6 +439,15 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       expect(sound.ticks).toBeGreaterThan(40);
       expect(sound.ticks).toBeLessThan(82);
       await poll(async () => (await game.page.run(soundInPage)).notes).toBeGreaterThan(0);
+
+      // Silent after the cue, the context rests; the next round's first tap wakes it.
+      await poll(async () => (await game.page.run(soundInPage)).running).toBe(false);
+      await game.continue('You lost...');
+      await game.page.tap(field('yellow'));
+      await poll(async () => (await game.page.run(soundInPage)).running).toBe(true);
+      await game.page.tap(button('1'));
+      await game.spinTo('You lost...');
+      expect((await game.page.run(soundInPage)).ticks).toBeGreaterThan(sound.ticks + 40);
     });
 
     it.each([

@@ -2,16 +2,19 @@
  * The game's sounds, synthesised with Web Audio: nothing is downloaded. The
  * context is created and resumed inside a user gesture (autoplay rules), and
  * every sound is scheduled ahead on the audio clock, so nothing runs per frame.
+ * In silence the context rests: a running one keeps the audio device and its
+ * thread at work even then, which a phone pays for in battery.
  */
 
 export type Cue = 'win' | 'loss' | 'even' | 'refund' | 'achievement';
 
 export interface SoundEngine {
-  /** Creates or resumes the audio context; call it from a user gesture. */
+  /**
+   * Creates the audio context, or wakes it; call it from every user gesture, so that it
+   * runs again by the time the sounds that gesture starts are scheduled.
+   */
   unlock(): void;
-  /** True once the context runs, so sounds can be heard. */
-  readonly running: boolean;
-  /** One tick at each offset, in seconds from now. */
+  /** One tick at each offset, in seconds from now; the ones a waking context missed are left out. */
   ticks(offsets: readonly number[]): void;
   /** A short cue, `delay` seconds from now. */
   cue(cue: Cue, delay?: number): void;
@@ -38,20 +41,26 @@ export function tickBuffer(context: BaseAudioContext): AudioBuffer {
   return buffer;
 }
 
-/** Schedules one tick per offset (seconds after `startAt`) into `destination`. */
+/**
+ * Schedules one tick per offset (seconds after `startAt`) into `destination`; returns
+ * when the last one is over, on the audio clock.
+ */
 export function scheduleTicks(
   context: BaseAudioContext,
   destination: AudioNode,
   buffer: AudioBuffer,
   startAt: number,
   offsets: readonly number[],
-): void {
+): number {
+  let end = startAt;
   for (const offset of offsets) {
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(destination);
     source.start(startAt + offset);
+    end = Math.max(end, startAt + offset + buffer.duration);
   }
+  return end;
 }
 
 interface Note {
@@ -109,13 +118,14 @@ const cues: Readonly<Record<Cue, readonly Note[]>> = {
   ],
 };
 
-/** Schedules `cue`'s notes from `startAt` into `destination`. */
+/** Schedules `cue`'s notes from `startAt` into `destination`; returns when they are over. */
 export function scheduleCue(
   context: BaseAudioContext,
   destination: AudioNode,
   cue: Cue,
   startAt: number,
-): void {
+): number {
+  let last = startAt;
   for (const note of cues[cue]) {
     const start = startAt + note.at;
     const end = start + note.duration;
@@ -130,20 +140,70 @@ export function scheduleCue(
     oscillator.connect(envelope).connect(destination);
     oscillator.start(start);
     oscillator.stop(end + 0.02);
+    last = Math.max(last, end + 0.02);
   }
+  return last;
 }
 
 interface AudioSessionNavigator {
   audioSession?: { type: string };
 }
 
+/** Seconds of silence, after the last sound or gesture, before the context rests. */
+export const restAfterSeconds = 2;
+
 export function createSoundEngine(): SoundEngine {
   let context: AudioContext | null = null;
   let master: GainNode | null = null;
   let ticks: GainNode | null = null;
   let buffer: AudioBuffer | null = null;
+  let waking: Promise<void> | null = null;
+  // The audio clock's time when the last scheduled sound is over.
+  let busyUntil = 0;
+  let restTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const ready = () => (context && context.state === 'running' ? context : null);
+  const restSoon = (active: AudioContext) => {
+    clearTimeout(restTimer);
+    const left = Math.max(0, busyUntil - active.currentTime);
+    restTimer = setTimeout(
+      () => {
+        if (waking || active.state !== 'running') return;
+        if (active.currentTime < busyUntil) restSoon(active);
+        else active.suspend().catch(() => undefined);
+      },
+      (left + restAfterSeconds) * 1000,
+    );
+  };
+
+  const wake = (active: AudioContext): Promise<void> =>
+    (waking ??= active.resume().finally(() => {
+      waking = null;
+      restSoon(active);
+    }));
+
+  /**
+   * Schedules sounds now, or as soon as a resting context runs again. `schedule` gets the
+   * seconds the wake took, so its sounds keep their place in the round, and returns when
+   * they are over.
+   */
+  const play = (schedule: (active: AudioContext, late: number) => number) => {
+    const active = context;
+    if (!active) return;
+    const run = (late: number) => {
+      busyUntil = Math.max(busyUntil, schedule(active, late));
+      restSoon(active);
+    };
+    if (active.state === 'running') {
+      run(0);
+      return;
+    }
+    const asked = performance.now();
+    wake(active)
+      .then(() => {
+        if (active.state === 'running') run((performance.now() - asked) / 1000);
+      })
+      .catch(() => undefined);
+  };
 
   return {
     unlock() {
@@ -161,24 +221,27 @@ export function createSoundEngine(): SoundEngine {
           ticks.connect(master);
           buffer = tickBuffer(context);
         }
-        if (context.state !== 'running') context.resume().catch(() => undefined);
+        if (context.state === 'running') restSoon(context);
+        else wake(context).catch(() => undefined);
       } catch {
         // No Web Audio here: the game plays silently.
         context = null;
       }
     },
-    get running() {
-      return ready() !== null;
-    },
     ticks(offsets) {
-      const running = ready();
-      if (!running || !ticks || !buffer) return;
-      scheduleTicks(running, ticks, buffer, running.currentTime, offsets);
+      play((active, late) => {
+        const left = offsets.filter((offset) => offset >= late).map((offset) => offset - late);
+        return ticks && buffer
+          ? scheduleTicks(active, ticks, buffer, active.currentTime, left)
+          : active.currentTime;
+      });
     },
     cue(cue, delay = 0) {
-      const running = ready();
-      if (!running || !master) return;
-      scheduleCue(running, master, cue, running.currentTime + delay);
+      play((active, late) =>
+        master
+          ? scheduleCue(active, master, cue, active.currentTime + Math.max(0, delay - late))
+          : active.currentTime,
+      );
     },
   };
 }

@@ -47,11 +47,12 @@ export function useGameFeedback(
         return loaded;
       }));
     const idle = setTimeout(() => void load().catch(() => undefined), 1500);
-    // Autoplay rules: audio may start only from a user gesture.
+    // Autoplay rules: audio may start only from a user gesture. Each one also wakes a
+    // resting context ahead of the sounds the gesture may start.
     const stop = onUserGesture(() => {
       if (!settingsBloc.state.soundOn) return;
       if (engine.current) {
-        if (!engine.current.running) engine.current.unlock();
+        engine.current.unlock();
         return;
       }
       void load()
