@@ -1,7 +1,7 @@
 // npm run bench: the spin side by side with a peer wheel, start-up, tap latency and
 // headless throughput, in Debian's Chromium. Prints Markdown tables and writes
 // bench/results.json. Run `npm run build` first.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -13,7 +13,7 @@ import { chromiumVersion, launchChromium } from './browser';
 import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
 import { measureSpins } from './spins';
-import { measureRepeatVisit, measureStartups, type RepeatVisit } from './startup';
+import { measureRepeatVisit, measureStartups, startupFloorHtml, type RepeatVisit } from './startup';
 import { measureTapPages, tapPages } from './taps';
 import { measureIdle } from './idle';
 import { median } from './report';
@@ -55,9 +55,16 @@ function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** The built game, the peer page with our layout's colours, and the peer's wheel library. */
+/**
+ * The built game, the peer page with our layout's colours, the peer's wheel library, and the
+ * start-up floor with the built font and disc picture.
+ */
 function serveBenchPages() {
   const layout = { colors: wheelLayout.map((field) => cssColor(FieldsExtentions.color(field))) };
+  const startupFloor = startupFloorHtml(
+    readFileSync(join(root, 'bench', 'floor', 'startup.html'), 'utf8'),
+    readFileSync(join(root, 'dist', 'index.html'), 'utf8'),
+  );
   return serveStatic(
     [
       { prefix: '/', dir: join(root, 'dist') },
@@ -65,7 +72,10 @@ function serveBenchPages() {
       { prefix: '/floor/', dir: join(root, 'bench', 'floor') },
       { prefix: '/vendor/spin-wheel/', dir: join(root, 'node_modules', 'spin-wheel', 'dist') },
     ],
-    { '/peer/layout.json': { type: 'application/json', body: JSON.stringify(layout) } },
+    {
+      '/peer/layout.json': { type: 'application/json', body: JSON.stringify(layout) },
+      '/floor-startup/': { type: 'text/html; charset=utf-8', body: startupFloor, ext: '.html' },
+    },
   );
 }
 

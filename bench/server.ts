@@ -33,11 +33,11 @@ function encodingFor(accepted: string | undefined, file: string): Encoding {
 const encoded = new Map<string, Buffer>();
 
 /** The file's bytes in `encoding`, compressed once per run (the built files do not change). */
-function bodyOf(file: string, encoding: Encoding): Buffer {
+function bodyOf(file: string, encoding: Encoding, made?: string): Buffer {
   const key = `${encoding}:${file}`;
   let body = encoded.get(key);
   if (!body) {
-    const raw = readFileSync(file);
+    const raw = made === undefined ? readFileSync(file) : Buffer.from(made);
     body =
       encoding === 'br'
         ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
@@ -55,8 +55,8 @@ export interface Mount {
   dir: string;
 }
 
-/** Extra routes answered from memory, by exact path. */
-export type Generated = Record<string, { type: string; body: string }>;
+/** Extra routes answered from memory, by exact path; `ext` says how to send it (".html"). */
+export type Generated = Record<string, { type: string; body: string; ext?: string }>;
 
 export interface StaticServer {
   origin: string;
@@ -108,8 +108,18 @@ export function serveStatic(
     const headers = { 'Cache-Control': 'no-cache' };
     const made = generated[pathname];
     if (made) {
-      response.writeHead(200, { ...headers, 'Content-Type': made.type });
-      response.end(made.body);
+      // Named by path and kind, so a generated page is compressed as a file of its kind is.
+      const name = `generated:${pathname}${made.ext ? `page${made.ext}` : ''}`;
+      const encoding = encodingFor(request.headers['accept-encoding'], name);
+      const body = bodyOf(name, encoding, made.body);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': made.type,
+        'Content-Length': body.length,
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+        Vary: 'Accept-Encoding',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
     const file = fileFor(mounts, pathname);

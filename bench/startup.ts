@@ -31,7 +31,35 @@ export const networkProfiles: readonly NetworkProfile[] = [
   },
 ];
 
+/** The pages a cold load is timed on: the game, and its first screen as static HTML. */
+export const startupPages = [
+  { label: 'ours', path: '/' },
+  { label: 'floor', path: '/floor-startup/' },
+] as const;
+
+export type StartupPage = (typeof startupPages)[number];
+
+/**
+ * The start-up floor (bench/floor/startup.html) with the built game's font and disc picture
+ * filled in, as its index.html preloads them.
+ */
+export function startupFloorHtml(template: string, gameIndex: string): string {
+  const read = (pattern: RegExp, what: string) => {
+    const match = pattern.exec(gameIndex);
+    if (!match) throw new Error(`the built index.html has no ${what}`);
+    return match[1];
+  };
+  const font = read(/<link rel="preload" as="font"[^>]*href="([^"]+)"/, 'font preload');
+  const srcset = read(/imagesrcset="([^"]+)"/, 'disc preload');
+  const sizes = read(/imagesizes="([^"]+)"/, "disc preload's sizes");
+  return template
+    .replaceAll('{{font}}', font)
+    .replaceAll('{{discSrcset}}', srcset)
+    .replaceAll('{{discSizes}}', sizes);
+}
+
 export interface StartupRun {
+  page: StartupPage['label'];
   network: NetworkProfile['label'];
   /** From navigation start until the Betting screen's controls are in the DOM and enabled. */
   readyMs: number;
@@ -129,16 +157,17 @@ const readyProbe = `(() => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
-/** One cold load of the game (fresh context: no cache, no service worker) at CPU 4×. */
+/** One cold load of a page (fresh context: no cache, no service worker) at CPU 4×. */
 export async function measureStartup(
   browser: Browser,
   origin: string,
   network: NetworkProfile,
+  page: StartupPage = startupPages[0],
 ): Promise<StartupRun> {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -149,16 +178,16 @@ export async function measureStartup(
       });
     }
     const bodies = new Map<string, Promise<Buffer | null>>();
-    page.on('response', (response: Response) => {
+    tab.on('response', (response: Response) => {
       if (!response.url().startsWith(origin)) return;
       bodies.set(
         response.url(),
         response.body().catch(() => null),
       );
     });
-    await page.addInitScript(readyProbe);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const marks = await page.evaluate(
+    await tab.addInitScript(readyProbe);
+    await tab.goto(`${origin}${page.path}`, { waitUntil: 'commit' });
+    const marks = await tab.evaluate(
       () =>
         (
           window as unknown as {
@@ -176,10 +205,10 @@ export async function measureStartup(
     // What the app fetches next (analytics, the demo ad) is listed apart.
     await sleep(2000);
     // The largest paint is known only once later paints had their chance to be larger.
-    const largestPaint = await page.evaluate(
+    const largestPaint = await tab.evaluate(
       () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
     );
-    const timing = await page.evaluate(() => {
+    const timing = await tab.evaluate(() => {
       const navigation = performance.getEntriesByType(
         'navigation',
       )[0] as PerformanceNavigationTiming;
@@ -192,7 +221,7 @@ export async function measureStartup(
           .map((entry) => ({ url: entry.name, start: entry.startTime })),
       };
     });
-    const documentUrl = page.url();
+    const documentUrl = tab.url();
     const files: LoadedFile[] = [];
     const later: LoadedFile[] = [];
     const entries = [{ url: documentUrl, start: 0 }, ...timing.resources];
@@ -206,6 +235,7 @@ export async function measureStartup(
       (start <= cutoff ? files : later).push(file);
     }
     return {
+      page: page.label,
       network: network.label,
       readyMs: marks.controls,
       discMs: marks.disc,
@@ -222,7 +252,10 @@ export async function measureStartup(
   }
 }
 
-/** `runs` cold loads under each network profile, one after another, each logged as it ends. */
+/**
+ * `runs` cold loads of the game and of the start-up floor under each network profile, the two
+ * taking turns, each logged as it ends.
+ */
 export async function measureStartups(
   browser: Browser,
   origin: string,
@@ -232,14 +265,16 @@ export async function measureStartups(
   const startup: StartupRun[] = [];
   for (const network of networkProfiles) {
     for (let i = 0; i < runs; i++) {
-      const run = await measureStartup(browser, origin, network);
-      startup.push(run);
-      log(
-        `  ${network.label} load ${i + 1}: interactive after ${run.paintedMs.toFixed(0)} ms ` +
-          `(controls ${run.readyMs.toFixed(0)}, disc ${run.discMs.toFixed(0)}, font ` +
-          `${run.fontMs.toFixed(0)}, largest paint ${run.largestPaintMs?.toFixed(0) ?? '—'}), ` +
-          `${run.files.length} files`,
-      );
+      for (const page of startupPages) {
+        const run = await measureStartup(browser, origin, network, page);
+        startup.push(run);
+        log(
+          `  ${network.label} load ${i + 1}, ${page.label}: interactive after ${run.paintedMs.toFixed(0)} ms ` +
+            `(controls ${run.readyMs.toFixed(0)}, disc ${run.discMs.toFixed(0)}, font ` +
+            `${run.fontMs.toFixed(0)}, largest paint ${run.largestPaintMs?.toFixed(0) ?? '—'}), ` +
+            `${run.files.length} files`,
+        );
+      }
     }
   }
   return startup;

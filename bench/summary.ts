@@ -108,9 +108,14 @@ function startupFigures(runs: readonly StartupRun[]) {
   };
 }
 
-/** Medians per network profile, and what the median unthrottled load fetched for the first screen. */
+/**
+ * Medians per network profile, and what the median unthrottled load fetched for the first
+ * screen; the start-up floor's medians beside them, and the game's over the floor's.
+ */
 export function summariseStartup(startup: readonly StartupRun[]) {
-  const unthrottled = startup.filter((r) => r.network === 'none');
+  const ours = startup.filter((r) => r.page === 'ours');
+  const floorRuns = startup.filter((r) => r.page === 'floor');
+  const unthrottled = ours.filter((r) => r.network === 'none');
   const medianRun = [...unthrottled].sort((a, b) => a.paintedMs - b.paintedMs)[
     unthrottled.length >> 1
   ];
@@ -123,14 +128,21 @@ export function summariseStartup(startup: readonly StartupRun[]) {
     other: totals(medianRun.files, ['other']),
   };
   const none = startupFigures(unthrottled);
+  const slow4g = startupFigures(ours.filter((r) => r.network === 'slow4g'));
+  const floor = {
+    none: startupFigures(floorRuns.filter((r) => r.network === 'none')),
+    slow4g: startupFigures(floorRuns.filter((r) => r.network === 'slow4g')),
+  };
   return {
     runs: unthrottled.length,
     medianReadyMs: none.medianControlsMs,
     medianInteractiveMs: none.medianInteractiveMs,
     medianFirstContentfulPaintMs: none.medianFirstContentfulPaintMs,
-    byNetwork: {
-      none,
-      slow4g: startupFigures(startup.filter((r) => r.network === 'slow4g')),
+    byNetwork: { none, slow4g },
+    floor,
+    oursOverFloor: {
+      interactive: ratio(none.medianInteractiveMs, floor.none.medianInteractiveMs),
+      slow4gLargestPaint: ratio(slow4g.medianLargestPaintMs, floor.slow4g.medianLargestPaintMs),
     },
     firstScreen,
     gzipGoalJsAndCssBytes: gzipGoalBytes,

@@ -80,6 +80,7 @@ export function otherTable(
         ] as const
       ).flatMap(([key, what, interactiveGoal, paintGoal]) => {
         const f = startup.byNetwork[key];
+        const floor = startup.floor[key];
         return [
           [
             `start-up, CPU 4×, ${what}: interactive (controls, disc and font up; median of ${f.runs})`,
@@ -94,6 +95,13 @@ export function otherTable(
             paintGoal
               ? `largest paint ≤ ${paintGoal} ms ${met(f.medianLargestPaintMs <= paintGoal)}`
               : '',
+          ],
+          [
+            `… the start-up floor (the same screen as static HTML), taking turns: interactive; largest paint; ours ÷ floor`,
+            `${floor.medianInteractiveMs.toFixed(0)} ms; ${floor.medianLargestPaintMs.toFixed(0)} ms; ` +
+              `${(f.medianInteractiveMs / floor.medianInteractiveMs).toFixed(2)} / ` +
+              `${(f.medianLargestPaintMs / floor.medianLargestPaintMs).toFixed(2)}`,
+            '',
           ],
         ];
       }),
