@@ -253,8 +253,8 @@ export async function measureStartup(
 }
 
 /**
- * `runs` cold loads of the game and of the start-up floor under each network profile, the two
- * taking turns, each logged as it ends.
+ * After one untimed load of each, `runs` cold loads of the game and of the start-up floor under
+ * each network profile, the two taking turns, each logged as it ends.
  */
 export async function measureStartups(
   browser: Browser,
@@ -263,6 +263,9 @@ export async function measureStartups(
   log: (line: string) => void,
 ): Promise<StartupRun[]> {
   const startup: StartupRun[] = [];
+  // Untimed: the first load of a freshly launched browser pays for the browser's own start
+  // (about twice as slow here), and whichever page came first would carry it.
+  for (const page of startupPages) await measureStartup(browser, origin, networkProfiles[0], page);
   for (const network of networkProfiles) {
     for (let i = 0; i < runs; i++) {
       for (const page of startupPages) {
