@@ -127,6 +127,21 @@ describe('the sound engine', () => {
     expect(afterGesture(context.notes[0])).toBeCloseTo(1, 6);
   });
 
+  it('leaves out a cue that a long wake made late, and plays the next one', async () => {
+    const { engine, context } = await unlocked();
+    await vi.advanceTimersByTimeAsync(restAfterSeconds * 1000 + 10);
+    // The system holds the wake up for 3 s (an interruption).
+    const resume = context.resume.bind(context);
+    context.resume = () => new Promise((done) => setTimeout(() => void resume().then(done), 3000));
+    engine.cue('win');
+    await vi.advanceTimersByTimeAsync(3000 + wakeMs);
+    expect(context.state).toBe('running');
+    expect(context.notes).toEqual([]);
+
+    engine.cue('loss');
+    expect(context.notes).toHaveLength(3);
+  });
+
   it('stays silent where the platform has no Web Audio', () => {
     vi.stubGlobal('AudioContext', undefined);
     const engine = createSoundEngine();

@@ -16,7 +16,7 @@ export interface SoundEngine {
   unlock(): void;
   /** One tick at each offset, in seconds from now; the ones a waking context missed are left out. */
   ticks(offsets: readonly number[]): void;
-  /** A short cue, `delay` seconds from now. */
+  /** A short cue, `delay` seconds from now; left out when a waking context made it a second late. */
   cue(cue: Cue, delay?: number): void;
 }
 
@@ -151,6 +151,8 @@ interface AudioSessionNavigator {
 
 /** Seconds of silence, after the last sound or gesture, before the context rests. */
 export const restAfterSeconds = 2;
+// A cue later than this (a wake held up by the system, a call) belongs to a moment gone by.
+const cueLateSeconds = 1;
 
 export function createSoundEngine(): SoundEngine {
   let context: AudioContext | null = null;
@@ -238,7 +240,7 @@ export function createSoundEngine(): SoundEngine {
     },
     cue(cue, delay = 0) {
       play((active, late) =>
-        master
+        master && late - delay <= cueLateSeconds
           ? scheduleCue(active, master, cue, active.currentTime + Math.max(0, delay - late))
           : active.currentTime,
       );
