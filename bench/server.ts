@@ -107,32 +107,20 @@ export function serveStatic(
     // response may be stored, as from any real host; no-store made it fetch the disc twice.
     const headers = { 'Cache-Control': 'no-cache' };
     const made = generated[pathname];
-    if (made) {
-      // Named by path and kind, so a generated page is compressed as a file of its kind is.
-      const name = `generated:${pathname}${made.ext ? `page${made.ext}` : ''}`;
-      const encoding = encodingFor(request.headers['accept-encoding'], name);
-      const body = bodyOf(name, encoding, made.body);
-      response.writeHead(200, {
-        ...headers,
-        'Content-Type': made.type,
-        'Content-Length': body.length,
-        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
-        Vary: 'Accept-Encoding',
-      });
-      response.end(request.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    const file = fileFor(mounts, pathname);
+    // A generated route is named by path and kind, so it is compressed as a file of its kind is.
+    const file = made
+      ? `generated:${pathname}${made.ext ? `page${made.ext}` : ''}`
+      : fileFor(mounts, pathname);
     if (!file) {
       response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
       response.end('not found');
       return;
     }
     const encoding = encodingFor(request.headers['accept-encoding'], file);
-    const body = bodyOf(file, encoding);
+    const body = bodyOf(file, encoding, made?.body);
     response.writeHead(200, {
       ...headers,
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': made?.type ?? contentTypes[extname(file)] ?? 'application/octet-stream',
       'Content-Length': body.length,
       ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
       Vary: 'Accept-Encoding',

@@ -108,6 +108,15 @@ function startupFigures(runs: readonly StartupRun[]) {
   };
 }
 
+type StartupFigures = ReturnType<typeof startupFigures>;
+
+function startupRatios(ours: StartupFigures, floor: StartupFigures) {
+  return {
+    interactive: ratio(ours.medianInteractiveMs, floor.medianInteractiveMs),
+    largestPaint: ratio(ours.medianLargestPaintMs, floor.medianLargestPaintMs),
+  };
+}
+
 /**
  * Medians per network profile, and what the median unthrottled load fetched for the first
  * screen; the start-up floor's medians beside them, and the game's over the floor's.
@@ -141,8 +150,8 @@ export function summariseStartup(startup: readonly StartupRun[]) {
     byNetwork: { none, slow4g },
     floor,
     oursOverFloor: {
-      interactive: ratio(none.medianInteractiveMs, floor.none.medianInteractiveMs),
-      slow4gLargestPaint: ratio(slow4g.medianLargestPaintMs, floor.slow4g.medianLargestPaintMs),
+      none: startupRatios(none, floor.none),
+      slow4g: startupRatios(slow4g, floor.slow4g),
     },
     firstScreen,
     gzipGoalJsAndCssBytes: gzipGoalBytes,

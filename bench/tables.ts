@@ -81,6 +81,7 @@ export function otherTable(
       ).flatMap(([key, what, interactiveGoal, paintGoal]) => {
         const f = startup.byNetwork[key];
         const floor = startup.floor[key];
+        const overFloor = startup.oursOverFloor[key];
         return [
           [
             `start-up, CPU 4×, ${what}: interactive (controls, disc and font up; median of ${f.runs})`,
@@ -99,8 +100,7 @@ export function otherTable(
           [
             `… the start-up floor (the same screen as static HTML), taking turns: interactive; largest paint; ours ÷ floor`,
             `${floor.medianInteractiveMs.toFixed(0)} ms; ${floor.medianLargestPaintMs.toFixed(0)} ms; ` +
-              `${(f.medianInteractiveMs / floor.medianInteractiveMs).toFixed(2)} / ` +
-              `${(f.medianLargestPaintMs / floor.medianLargestPaintMs).toFixed(2)}`,
+              `${overFloor.interactive?.toFixed(2) ?? 'n/a'} / ${overFloor.largestPaint?.toFixed(2) ?? 'n/a'}`,
             '',
           ],
         ];
