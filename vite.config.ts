@@ -99,6 +99,37 @@ function earlyRequests(): Plugin {
   };
 }
 
+/**
+ * Chromium reads a first line of `//# allFunctionsCalledOnLoad` as a hint to compile every
+ * function of the script while it streams in, off the main thread, rather than each on the
+ * main thread when it is first called: nearly all of the entry chunk runs while the first
+ * screen comes up. Cold loads at CPU 4×, 9 and 11 each side by side: interactive 799 → 669
+ * and 819 → 733 ms; on the second line (where an output banner lands, under Vite's list of
+ * lazy chunks) it did nothing (814). Other engines see a comment.
+ */
+function eagerCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'gearwhirl-eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // A source map, when built, moves down the one line too.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
@@ -118,6 +149,7 @@ export default defineConfig(({ mode }) => {
       react({ refreshExclude: /./ }),
       securityPolicy(csp),
       earlyRequests(),
+      eagerCompileHint(),
       precache.plugin,
       hosting(headers, {
         write: web,

@@ -63,6 +63,17 @@ test("every kind of file comes with the host configuration's headers", async ({ 
   expect(expected('/assets/bg.jpg')['cache-control']).toBe('no-cache');
 });
 
+test("the page's script opens with Chromium's hint to compile it all as it streams in", async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  expect(script, 'the entry script').toBeDefined();
+  // Read only on the very first line: a plugin that prepends its own code hides it.
+  const firstLine = (await (await page.request.get(script!)).text()).split('\n', 1)[0];
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+});
+
 test('another site cannot frame the game', async ({ page, baseURL, problems }) => {
   problems.allow(/frame-ancestors/);
   const game = new URL(baseURL!).origin;
