@@ -209,6 +209,29 @@ for (const viewport of viewports) {
   });
 }
 
+test("the betting screen's texts are drawn in the game's own typeface", async ({ page, game }) => {
+  await game.open();
+  await page.evaluate(() => document.fonts.ready);
+  // The fonts the browser drew each text with, not the style's wish: a button does not take
+  // the page's font unless told to, and a missing glyph falls back to a system font.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-testid="wheel-page"] :is(button, span, p, h2)',
+  });
+  const drawnWith = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts)
+      drawnWith.add(`${font.familyName}, ${font.isCustomFont ? 'web' : 'system'}`);
+  }
+  // The variable face names itself after its default weight ("Rubik Light").
+  expect([...drawnWith]).toEqual([expect.stringMatching(/^Rubik\b.*, web$/)]);
+});
+
 test('the wheel keeps its 300 box on a 390x844 phone and grows on a larger one', async ({
   page,
   game,
