@@ -281,9 +281,13 @@ test.describe('the result in view', () => {
       await game.key('0').scrollIntoViewIfNeeded();
       await game.spinAndSettle();
       await expect(game.dialog('You won!')).toBeVisible();
-      const wheel = await boxOf(page.getByTestId('fortune-wheel'));
-      expect(wheel.y).toBeGreaterThanOrEqual(0);
-      expect(wheel.y + wheel.height).toBeLessThanOrEqual(422);
+      // The scroll is a smooth one in real time, while the test's clock ran the turn at once:
+      // it may still be under way as the dialog shows.
+      await expect(async () => {
+        const wheel = await boxOf(page.getByTestId('fortune-wheel'));
+        expect(wheel.y).toBeGreaterThanOrEqual(0);
+        expect(wheel.y + wheel.height).toBeLessThanOrEqual(422);
+      }).toPass({ timeout: 2_000 });
     });
   });
 

@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { NumpadValues } from '../../domain/entities/field';
 import { Spin } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { Betting, keypadOpen } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { pickColourFirst, showKeypadNotice } from '../widgets/keypad_notice';
 
 const keyToValue = new Map<string, NumpadValues>([
@@ -17,10 +17,14 @@ const keyToValue = new Map<string, NumpadValues>([
  * A desktop keyboard sends the same events as the on-screen keypad and spin button, while
  * the wheel page is what the player sees (`page` is not covered by a page, a dialog, the
  * drawer, the ad or a notice: all of those make it inert).
+ *
+ * Whether a digit has a field to go to is read from the holder's state at the key press, not
+ * from the last render: a key pressed right after a tap on a field, before the page's
+ * effects have run again, still types the stake.
  */
 export function useKeyboardControls(
   pageBloc: WheelOfFortunePageBloc,
-  onKey: ((value: NumpadValues) => void) | undefined,
+  onKey: (value: NumpadValues) => void,
   page: RefObject<HTMLElement | null>,
 ): void {
   useEffect(() => {
@@ -51,10 +55,11 @@ export function useKeyboardControls(
       }
       const value = keyToValue.get(event.key);
       if (!value) return;
-      if (onKey) {
+      const state = pageBloc.state;
+      if (keypadOpen(state)) {
         event.preventDefault();
         onKey(value);
-      } else if (pageBloc.state instanceof Betting) {
+      } else if (state instanceof Betting) {
         // As a tap on the disabled keypad says: a digit needs a colour to go to.
         event.preventDefault();
         showKeypadNotice(pickColourFirst);

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
@@ -21,6 +21,7 @@ import {
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import {
   Betting,
+  keypadOpen,
   Loaded,
   Result,
   Spinning,
@@ -194,26 +195,21 @@ const _Loaded = function LoadedView() {
 
   // What this view lays out changes seldom: the stakes and the score are read by the
   // controls that show them, so a key press redraws only those.
-  const keypadEnabled = useBlocSelector(
-    pageBloc,
-    (state) => state instanceof Loaded && state.selectedField !== null,
-  );
+  const keypadEnabled = useBlocSelector(pageBloc, keypadOpen);
   const spinVisible = useBlocSelector(
     pageBloc,
     (state) => state instanceof Betting && BetExtensions.total(state.bets) > 0,
   );
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
   const noteStakeCap = useStakeCapFeedback(pageBloc);
-  const onKey = useMemo(
-    () =>
-      keypadEnabled
-        ? (value: NumpadValues) => {
-            noteStakeCap(value);
-            pageBloc.add(new NumpadButtonPressed(value));
-          }
-        : undefined,
-    [keypadEnabled, pageBloc, noteStakeCap],
+  const pressKey = useCallback(
+    (value: NumpadValues) => {
+      noteStakeCap(value);
+      pageBloc.add(new NumpadButtonPressed(value));
+    },
+    [pageBloc, noteStakeCap],
   );
+  const onKey = keypadEnabled ? pressKey : undefined;
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
   const pushPage = useCallback(
@@ -224,7 +220,7 @@ const _Loaded = function LoadedView() {
   const onOpenInfo = useCallback(() => pushPage(InfoPage), [pushPage, InfoPage]);
 
   const view = useRef<HTMLDivElement>(null);
-  useKeyboardControls(pageBloc, onKey, view);
+  useKeyboardControls(pageBloc, pressKey, view);
 
   return (
     <div ref={view} data-testid="wheel-page" className={styles.view}>

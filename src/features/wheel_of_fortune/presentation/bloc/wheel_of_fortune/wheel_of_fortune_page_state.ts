@@ -28,6 +28,11 @@ export abstract class Loaded extends WheelOfFortunePageState {
   }
 }
 
+/** Whether the keypad is open: a running game with a field for its input to go to. */
+export function keypadOpen(state: WheelOfFortunePageState): state is Loaded {
+  return state instanceof Loaded && state.selectedField !== null;
+}
+
 /** Stakes are being taken. */
 export class Betting extends Loaded {
   constructor(
