@@ -32,6 +32,7 @@ export const traceCategories = [
 export async function recordTrace(
   cdp: CDPSession,
   action: () => Promise<unknown>,
+  categories: readonly string[] = traceCategories,
 ): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (payload: { value: object[] }) => events.push(...(payload.value as TraceEvent[]));
@@ -42,7 +43,7 @@ export async function recordTrace(
   try {
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
-      traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: traceCategories },
+      traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: [...categories] },
     });
     try {
       await action();

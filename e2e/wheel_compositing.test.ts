@@ -3,7 +3,9 @@ import {
   armSpinEnd,
   recordTrace,
   spinEnded,
+  traceCategories,
   waitForFiniteAnimations,
+  type TraceEvent,
 } from '../bench/trace';
 import { expect, fixRandom, test } from './fixtures';
 
@@ -55,9 +57,52 @@ test('while the Spin button pulses, the main thread has nothing to do', async ({
   await waitForFiniteAnimations(page);
   const cdp = await page.context().newCDPSession(page);
 
-  const events = await recordTrace(cdp, () => new Promise((resolve) => setTimeout(resolve, 1500)));
+  // With the invalidations and their stacks, so a style pass names what asked for it.
+  const events = await recordTrace(cdp, () => new Promise((resolve) => setTimeout(resolve, 1500)), [
+    ...traceCategories,
+    ...whyCategories,
+  ]);
 
-  // A repeating style-sheet animation here showed as a style pass every few frames.
-  const stylePasses = events.filter((event) => event.name === 'UpdateLayoutTree').length;
-  expect(stylePasses, 'style passes while nothing but the pulse moves').toBe(0);
+  // A repeating style-sheet animation here showed as a style pass every few frames. Under
+  // load Chromium now and then runs one lifecycle update of its own, with no script before
+  // it, that restyles the pulsing element alone (1 in about 12 runs at six workers): one
+  // such pass is the browser's; more, or any that restyles more, are the page's.
+  const stylePasses = events.filter((event) => event.name === 'UpdateLayoutTree');
+  const browsersOwn = stylePasses.length === 1 && elementsRestyled(stylePasses[0]) === 1;
+  expect(
+    browsersOwn ? [] : stylePasses.map((pass) => leadUp(events, pass)),
+    'style passes while nothing but the pulse moves, each with the events of its thread before it',
+  ).toEqual([]);
 });
+
+const whyCategories = [
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+];
+
+function elementsRestyled(pass: TraceEvent | undefined): unknown {
+  const args = pass?.args as
+    { elementCount?: number; data?: { elementCount?: number } } | undefined;
+  return args?.elementCount ?? args?.data?.elementCount;
+}
+
+/** The last events of `pass`'s thread in the 100 ms before it, in a line each. */
+function leadUp(events: readonly TraceEvent[], pass: TraceEvent): string[] {
+  return events
+    .filter(
+      (event) =>
+        event.tid === pass.tid &&
+        event.ts <= pass.ts &&
+        event.ts > pass.ts - 100_000 &&
+        event.ph !== 'E',
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .slice(-15)
+    .map((event) => {
+      const data = (event.args?.data ?? event.args ?? {}) as Record<string, unknown>;
+      const detail = JSON.stringify(data, (key, value: unknown) =>
+        key === 'frame' || key === 'nodeId' ? undefined : value,
+      );
+      return `${((event.ts - pass.ts) / 1000).toFixed(1)} ms ${event.name} ${detail.slice(0, 300)}`;
+    });
+}
