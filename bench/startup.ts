@@ -106,6 +106,10 @@ function compressed(path: string, body: Buffer): LoadedFile {
 /**
  * Watches the DOM from the first byte for the interactive Betting screen: the score header
  * showing "Score:" and the yellow field enabled.
+ *
+ * It runs in the page it times, on every batch of DOM changes until the screen is up, so it
+ * does as little as it can there: the fonts are looked through when a font load ends (or once
+ * the rest is up), and the cheap test of the field comes before the walk over the buttons.
  */
 const readyProbe = `(() => {
   const marks = { controls: null, disc: null, font: null, lcp: null };
@@ -131,10 +135,9 @@ const readyProbe = `(() => {
     else disc.addEventListener('load', loaded, { once: true });
   };
   const controlsReady = () => {
-    const stats = [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Score:'));
     const yellow = document.querySelector('button[data-field="yellow"]');
-    return stats && !!yellow && !yellow.disabled &&
-      yellow.getAttribute('aria-disabled') !== 'true';
+    if (!yellow || yellow.disabled || yellow.getAttribute('aria-disabled') === 'true') return false;
+    return [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Score:'));
   };
   let resolve;
   let done = false;
@@ -142,7 +145,10 @@ const readyProbe = `(() => {
   const check = () => {
     if (done) return;
     if (marks.controls === null && controlsReady()) marks.controls = performance.now();
-    if (marks.font === null && fontLoaded()) marks.font = performance.now();
+    // A face that loaded without the event (none seen) is still found once all else is up.
+    if (marks.font === null && marks.controls !== null && marks.disc !== null && fontLoaded()) {
+      marks.font = performance.now();
+    }
     if (marks.controls === null || marks.disc === null || marks.font === null) return;
     done = true;
     observer.disconnect();
