@@ -155,9 +155,13 @@ export default defineConfig(({ mode }) => {
         write: web,
         publisherId: process.env.ADMOB_PUBLISHER_ID || undefined,
       }),
-      thirdPartyNotices(
-        web ? ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'] : [],
-      ),
+      thirdPartyNotices([
+        // The font file, named by a style sheet's url() rather than imported.
+        '@fontsource-variable/rubik',
+        ...(web
+          ? ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies']
+          : []),
+      ]),
       ...(web ? [manifestScreenshots()] : []),
       VitePWA({
         // The native build ships its files inside the app: no service worker there (the

@@ -230,6 +230,12 @@ test("the betting screen's texts are drawn in the game's own typeface", async ({
   }
   // The variable face names itself after its default weight ("Rubik Light").
   expect([...drawnWith]).toEqual([expect.stringMatching(/^Rubik\b.*, web$/)]);
+  // A face declared but never loaded (another script's subset) has Chrome look up a system
+  // stand-in for it at every size and weight of the first layout, each a blocking call.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family} ${face.unicodeRange}: ${face.status}`),
+  );
+  expect(faces.filter((face) => !face.endsWith(': loaded'))).toEqual([]);
 });
 
 test('the wheel keeps its 300 box on a 390x844 phone and grows on a larger one', async ({

@@ -49,7 +49,7 @@ export function noticesText(dirs: Iterable<string>): string {
 
 /**
  * `also`: packages copied into the build by other means than an import (the service worker's
- * Workbox runtime, which its generator bundles apart).
+ * Workbox runtime, which its generator bundles apart; a font file a style sheet names).
  */
 export function thirdPartyNotices(also: readonly string[] = []): Plugin {
   return {

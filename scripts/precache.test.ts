@@ -49,8 +49,6 @@ const files = [
   ...Object.keys(bundle),
   'index.html',
   'assets/rubik-latin-wght-normal-x.woff2',
-  'assets/rubik-cyrillic-ext-wght-normal-y.woff2',
-  'assets/rubik-latin-ext-wght-normal-z.woff2',
   'assets/disc_ss_300.avif',
   'assets/disc_ss_300_w536.avif',
   'assets/disc_ss_300.png',

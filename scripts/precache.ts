@@ -1,8 +1,8 @@
 /**
  * What the web build's service worker precaches: only files the web game can ask for. The
- * phone apps' plugin code, the outside services a deployment has not configured, the
- * font's subsets for scripts the game never shows, and the disc's PNG fallback at widths
- * beyond its first would otherwise be downloaded by every player who installs the game.
+ * phone apps' plugin code, the outside services a deployment has not configured, and the
+ * disc's PNG fallback at widths beyond its first would otherwise be downloaded by every
+ * player who installs the game.
  */
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings_schema.ts';
@@ -11,8 +11,6 @@ const capacitorPackage = /\/node_modules\/@capacitor(-community|-firebase)?\//;
 // idb is the analytics SDK's storage helper; nothing else of ours uses it.
 const firebasePackage = /\/node_modules\/(@firebase|firebase|idb)\//;
 const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\\.ts$`);
-// The game's texts are all in the Latin subset.
-const unusedFontSubset = /\/rubik-(?!latin-wght-)[a-z-]+-wght-normal-[\w-]+\.woff2$/;
 // Browsers show the disc as AVIF at every width; the PNG is only the fallback, and one width
 // of it (disc_ss_300.png, the img's src) stands in offline for the others, scaled (see
 // `discPngFallback`); those three widths would add 1.3 MB to every install.
@@ -79,10 +77,7 @@ export function webPrecache(settings: Pick<Settings, 'firebaseWeb' | 'adSense'>)
     },
     manifestTransform: async (entries) => ({
       manifest: entries.filter(
-        (entry) =>
-          !unused.has(entry.url) &&
-          !unusedFontSubset.test(`/${entry.url}`) &&
-          !unusedDiscFallback.test(`/${entry.url}`),
+        (entry) => !unused.has(entry.url) && !unusedDiscFallback.test(`/${entry.url}`),
       ),
       warnings: [],
     }),

@@ -1,4 +1,4 @@
-import '@fontsource-variable/rubik/wght.css';
+import '@/shell/font.css';
 import '@/shell/base.css';
 import { useEffect, useMemo, useState } from 'react';
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
