@@ -91,6 +91,7 @@ function leadUp(events: readonly TraceEvent[], pass: TraceEvent): string[] {
   return events
     .filter(
       (event) =>
+        event.pid === pass.pid &&
         event.tid === pass.tid &&
         event.ts <= pass.ts &&
         event.ts > pass.ts - 100_000 &&
