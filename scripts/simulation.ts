@@ -20,6 +20,8 @@ import {
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
 import { ResetScore } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_event';
+import { StatsBloc } from '../src/features/wheel_of_fortune/presentation/bloc/stats/stats_bloc';
+import { WheelOfFortunePageBloc } from '../src/features/wheel_of_fortune/presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import {
   Continue,
   SetBet,
@@ -119,7 +121,7 @@ export async function simulate(rounds: number): Promise<SimulationReport> {
   const ads = await AdHelperV2.create(adSdk, {
     adUnitIds: { android: 'simulated', ios: 'simulated' },
   });
-  const { statsBloc, pageBloc: page } = createGame(
+  const game = createGame(
     gameFactory({
       ...createRepositories(await PreferenceStore.open(memoryBackend)),
       analytics: new AnalyticsHelper({ logEvent() {}, logScreenView() {} }),
@@ -128,6 +130,8 @@ export async function simulate(rounds: number): Promise<SimulationReport> {
       timer: simulatedTimer,
     }),
   );
+  const statsBloc = game.get(StatsBloc);
+  const page = game.get(WheelOfFortunePageBloc);
   await settle();
 
   const fields = Fields.values;

@@ -22,12 +22,15 @@ import type { StatsRepository } from './domain/repositories/stats_repository';
 import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
 import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
 import { FeedbackSettingsBloc } from './presentation/bloc/feedback_settings/feedback_settings_bloc';
+import type { RoundOutcome } from './domain/entities/round';
 import { ScoreHistoryBloc } from './presentation/bloc/score_history/score_history_bloc';
+import { RecordScore } from './presentation/bloc/score_history/score_history_event';
 import { StatsBloc } from './presentation/bloc/stats/stats_bloc';
 import {
   WheelOfFortunePageBloc,
   type WheelOfFortunePageServices,
 } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
+import { Betting, Result } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 
 export interface GameRepositories {
   readonly statsRepository: StatsRepository;
@@ -64,64 +67,114 @@ export interface GameDependencies extends GameRepositories, WheelOfFortunePageSe
   >;
 }
 
-/**
- * Makes each holder on request, given a lookup for the holders it listens to. The
- * screens' providers are handed these makers, so a holder is made on its first lookup
- * from its place in the screen tree; `createGame` uses the same makers without a tree.
- */
-export interface GameFactory {
-  readonly statsBloc: (lookup: BlocLookup) => StatsBloc;
-  readonly betsBloc: (lookup: BlocLookup) => BetsBloc;
-  readonly feedbackSettingsBloc: (lookup: BlocLookup) => FeedbackSettingsBloc;
-  readonly scoreHistoryBloc: (lookup: BlocLookup) => ScoreHistoryBloc;
-  readonly achievementBloc: (lookup: BlocLookup) => AchievementBloc;
-  readonly pageBloc: (lookup: BlocLookup) => WheelOfFortunePageBloc;
+/** Where a holder lives: for the whole run, provided by the root, or with the wheel page. */
+export type HolderScope = 'app' | 'page';
+
+type Instances<T extends readonly BlocClass<AnyBloc>[]> = {
+  readonly [K in keyof T]: T[K] extends BlocClass<infer B> ? B : never;
+};
+
+interface HolderRow<B extends AnyBloc, N extends readonly BlocClass<AnyBloc>[]> {
+  readonly type: BlocClass<B>;
+  readonly scope: HolderScope;
+  /** The holders it listens to or sends to, looked up (and so made) in this order first. */
+  readonly needs: N;
+  readonly make: (dependencies: GameDependencies, ...needed: Instances<N>) => B;
 }
+
+const row = <B extends AnyBloc, const N extends readonly BlocClass<AnyBloc>[]>(
+  holder: HolderRow<B, N>,
+) => holder;
+
+/**
+ * Every holder of the game, once. The factory, the lookup, the providers (by scope, in this
+ * order), the close order (the reverse) and the test wiring all follow from this table, so
+ * adding a holder is one row. A row needs only rows above it; a page row may need app rows,
+ * never the other way round.
+ */
+const holders = [
+  row({
+    type: StatsBloc,
+    scope: 'app',
+    needs: [],
+    make: (d) => new StatsBloc(d.statsRepository, d.analytics),
+  }),
+  row({ type: BetsBloc, scope: 'app', needs: [], make: (d) => new BetsBloc(d.betsRepository) }),
+  row({
+    type: FeedbackSettingsBloc,
+    scope: 'app',
+    needs: [],
+    make: (d) => new FeedbackSettingsBloc(d.feedbackSettingsRepository),
+  }),
+  row({
+    type: ScoreHistoryBloc,
+    scope: 'app',
+    needs: [],
+    make: (d) => new ScoreHistoryBloc(d.scoreHistoryRepository),
+  }),
+  row({
+    type: AchievementBloc,
+    scope: 'page',
+    needs: [StatsBloc],
+    make: (d, stats) => new AchievementBloc(d.achievementRepository, stats, d.analytics),
+  }),
+  row({
+    // The statistics are read and the achievement holder's first refresh is queued before
+    // the page holder's first StartBetting, so a score of 0 restarts at the start amount the
+    // achievements grant.
+    type: WheelOfFortunePageBloc,
+    scope: 'page',
+    needs: [StatsBloc, AchievementBloc, BetsBloc, ScoreHistoryBloc],
+    make: (d, stats, achievements, bets, history) => {
+      const page = new WheelOfFortunePageBloc(stats, achievements, bets, d);
+      // Subscribed before the holder handles its first event, so every round it settles,
+      // at start-up too, reaches the history whatever the screens have loaded.
+      recordScores(page, history);
+      return page;
+    },
+  }),
+] as const;
+
+/** Sends the history every settled spin, credited refund and new game the page holder publishes. */
+function recordScores(page: WheelOfFortunePageBloc, history: ScoreHistoryBloc): void {
+  const record = ({ outcome, score }: RoundOutcome) =>
+    history.add(new RecordScore({ outcome, score }));
+  page.listen((state) => {
+    if (state instanceof Result) record(state.outcome);
+    else if (state instanceof Betting) state.settled.forEach(record);
+  });
+}
+
+/** A holder of the table, bound to the game's dependencies. */
+export interface HolderMaker {
+  readonly type: BlocClass<AnyBloc>;
+  readonly scope: HolderScope;
+  /** Makes the holder, looking up the ones it needs through `lookup`. */
+  readonly create: (lookup: BlocLookup) => AnyBloc;
+}
+
+/**
+ * The holders' makers, in the table's order. The screens' providers are handed these, so a
+ * holder is made on its first lookup from its place in the screen tree; `createGame` uses
+ * the same makers without a tree.
+ */
+export type GameFactory = readonly HolderMaker[];
 
 export function gameFactory(dependencies: GameDependencies): GameFactory {
-  const { analytics } = dependencies;
-  return {
-    statsBloc: () => new StatsBloc(dependencies.statsRepository, analytics),
-    betsBloc: () => new BetsBloc(dependencies.betsRepository),
-    feedbackSettingsBloc: () => new FeedbackSettingsBloc(dependencies.feedbackSettingsRepository),
-    scoreHistoryBloc: () => new ScoreHistoryBloc(dependencies.scoreHistoryRepository),
-    achievementBloc: (lookup) =>
-      new AchievementBloc(dependencies.achievementRepository, lookup(StatsBloc), analytics),
-    pageBloc: (lookup) => {
-      // In this order, whichever holder is looked up first: the statistics are read and the
-      // achievement holder's first refresh is queued before the page holder's first
-      // StartBetting, so a score of 0 restarts at the start amount the achievements grant.
-      const statsBloc = lookup(StatsBloc);
-      const achievementBloc = lookup(AchievementBloc);
-      const betsBloc = lookup(BetsBloc);
-      return new WheelOfFortunePageBloc(statsBloc, achievementBloc, betsBloc, dependencies);
-    },
-  };
+  return holders.map(({ type, scope, needs, make }): HolderMaker => ({
+    type,
+    scope,
+    create: (lookup) =>
+      (make as (d: GameDependencies, ...needed: AnyBloc[]) => AnyBloc)(
+        dependencies,
+        ...needs.map((need: BlocClass<AnyBloc>) => lookup(need)),
+      ),
+  }));
 }
 
-/** The holders and the factory method that makes each, as the screens provide them. */
-function holderMakers(
-  factory: GameFactory,
-): ReadonlyMap<BlocClass<AnyBloc>, (lookup: BlocLookup) => AnyBloc> {
-  return new Map<BlocClass<AnyBloc>, (lookup: BlocLookup) => AnyBloc>([
-    [StatsBloc, factory.statsBloc],
-    [BetsBloc, factory.betsBloc],
-    [FeedbackSettingsBloc, factory.feedbackSettingsBloc],
-    [ScoreHistoryBloc, factory.scoreHistoryBloc],
-    [AchievementBloc, factory.achievementBloc],
-    [WheelOfFortunePageBloc, factory.pageBloc],
-  ]);
-}
-
-export interface Game {
-  readonly statsBloc: StatsBloc;
-  readonly betsBloc: BetsBloc;
-  readonly achievementBloc: AchievementBloc;
-  readonly pageBloc: WheelOfFortunePageBloc;
-  readonly feedbackSettingsBloc: FeedbackSettingsBloc;
-  readonly scoreHistoryBloc: ScoreHistoryBloc;
-  /** Closes every holder, the page holder first. */
-  close(): void;
+/** The holders of one scope, in the order their providers nest. */
+export function holdersIn(factory: GameFactory, scope: HolderScope): GameFactory {
+  return factory.filter((holder) => holder.scope === scope);
 }
 
 /**
@@ -129,30 +182,27 @@ export interface Game {
  * screens' providers make them, and kept.
  */
 export function gameLookup(factory: GameFactory): BlocLookup {
-  return lookupFrom(holderMakers(factory));
+  return lookupFrom(new Map(factory.map(({ type, create }) => [type, create])));
 }
 
-/** Every holder at once, made as the wheel page's first lookup makes them. */
+export interface Game {
+  /** The game's holder of `type`. */
+  readonly get: BlocLookup;
+  /** Every holder, in the table's order. */
+  readonly holders: readonly AnyBloc[];
+  /** Closes every holder, in the reverse of the table's order (the page holder first). */
+  close(): void;
+}
+
+/** Every holder at once, made in the table's order. */
 export function createGame(factory: GameFactory): Game {
-  const lookup = gameLookup(factory);
-  const pageBloc = lookup(WheelOfFortunePageBloc);
-  const game = {
-    statsBloc: lookup(StatsBloc),
-    betsBloc: lookup(BetsBloc),
-    achievementBloc: lookup(AchievementBloc),
-    pageBloc,
-    feedbackSettingsBloc: lookup(FeedbackSettingsBloc),
-    scoreHistoryBloc: lookup(ScoreHistoryBloc),
-  };
+  const get = gameLookup(factory);
+  const made = factory.map(({ type }) => get(type));
   return {
-    ...game,
+    get,
+    holders: made,
     close() {
-      game.pageBloc.close();
-      game.achievementBloc.close();
-      game.scoreHistoryBloc.close();
-      game.feedbackSettingsBloc.close();
-      game.betsBloc.close();
-      game.statsBloc.close();
+      for (const holder of [...made].reverse()) holder.close();
     },
   };
 }

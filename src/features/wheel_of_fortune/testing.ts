@@ -8,7 +8,8 @@ import type { RandomSource } from '@/core/ports/random';
 import { FixedRandom } from '@/core/ports/random.fake';
 import { systemTimer } from '@/core/ports/timer';
 import { Fields, type BetMap } from './domain/entities/field';
-import type { BlocLookup } from '@/core/bloc/lookup';
+import type { Bloc } from '@/core/bloc/bloc';
+import type { AnyBloc, BlocClass, BlocLookup } from '@/core/bloc/lookup';
 import {
   createGame,
   createRepositories,
@@ -17,10 +18,7 @@ import {
   type Game,
   type GameDependencies,
 } from './game';
-import type { AchievementState } from './presentation/bloc/achievement/achievement_state';
-import type { BetsState } from './presentation/bloc/bets/bets_state';
 import type { Stats } from './presentation/bloc/stats/stats_state';
-import type { WheelOfFortunePageState } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 
 /** The stored statistics of a test, by repository property name. */
 export type StoredStats = Partial<Record<keyof typeof StatsKeys, number>>;
@@ -139,18 +137,18 @@ export interface RecordedGame extends Game {
   readonly random: FixedRandom;
   /** Every analytics report the game sent. */
   readonly analytics: RecordedAnalytics;
-  /** Every state each holder emitted, in order. */
-  readonly pageStates: WheelOfFortunePageState[];
-  readonly statsStates: Stats[];
-  readonly betsStates: BetsState[];
-  readonly achievementStates: AchievementState[];
+  /** Every state the holder of `type` emitted, in order. */
+  states<B extends AnyBloc>(type: BlocClass<B>): StateOf<B>[];
   /** Forgets the states recorded so far. */
   clearRecords(): void;
 }
 
+type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
+
 /**
- * Every holder built as start-up builds them, the four of the game with every emitted state
- * recorded (and named in `log`). Call `await settle()` to let start-up run.
+ * Every holder built as start-up builds them, every emitted state recorded (and named in
+ * `log` as "Holder:State", the holder's class without "Bloc"). Call `await settle()` to let
+ * start-up run.
  */
 export function wireGame(
   preferences: IntPreferences & TextPreferences = new MemoryPreferences(),
@@ -158,37 +156,36 @@ export function wireGame(
   log?: string[],
   { analytics = new RecordedAnalytics(log), ...services }: TestServices = {},
 ): RecordedGame {
-  const game = createGame(
-    gameFactory(testDependencies(preferences, random, { analytics, ...services })),
+  const factory = gameFactory(testDependencies(preferences, random, { analytics, ...services }));
+  const recorded = new Map<BlocClass<AnyBloc>, unknown[]>();
+  // Listening before any event is handled, as the game's own wiring does.
+  const lookup = gameLookup(
+    factory.map((holder) => ({
+      ...holder,
+      create: (needs: BlocLookup) => {
+        const bloc = holder.create(needs);
+        const states: unknown[] = [];
+        recorded.set(holder.type, states);
+        const name = holder.type.name.replace(/Bloc$/, '');
+        bloc.listen((state: object) => {
+          states.push(state);
+          log?.push(`${name}:${state.constructor.name}`);
+        });
+        return bloc;
+      },
+    })),
   );
-  const pageStates: WheelOfFortunePageState[] = [];
-  const statsStates: Stats[] = [];
-  const betsStates: BetsState[] = [];
-  const achievementStates: AchievementState[] = [];
-  const record =
-    <S>(list: S[], name: string) =>
-    (state: S) => {
-      list.push(state);
-      log?.push(`${name}:${(state as object).constructor.name}`);
-    };
-  game.statsBloc.listen(record(statsStates, 'stats'));
-  game.betsBloc.listen(record(betsStates, 'bets'));
-  game.achievementBloc.listen(record(achievementStates, 'achievement'));
-  game.pageBloc.listen(record(pageStates, 'page'));
+  const game = createGame(
+    factory.map(({ type, scope }) => ({ type, scope, create: () => lookup(type) })),
+  );
   return {
     ...game,
     preferences,
     random,
     analytics,
-    pageStates,
-    statsStates,
-    betsStates,
-    achievementStates,
+    states: <B extends AnyBloc>(type: BlocClass<B>) => recorded.get(type) as StateOf<B>[],
     clearRecords() {
-      pageStates.length = 0;
-      statsStates.length = 0;
-      betsStates.length = 0;
-      achievementStates.length = 0;
+      for (const states of recorded.values()) states.length = 0;
       analytics.clear();
       if (log) log.length = 0;
     },

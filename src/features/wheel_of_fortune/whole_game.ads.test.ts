@@ -20,6 +20,8 @@ import {
   Betting,
   NegativeResult,
 } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { StatsBloc } from './presentation/bloc/stats/stats_bloc';
+import { WheelOfFortunePageBloc } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 
 const yellowSlot = 0;
 const digits = (text: string) =>
@@ -36,7 +38,7 @@ async function play(stored: StoredStats, ads: AdHelperV2) {
   );
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
-    for (const event of events) game.pageBloc.add(event);
+    for (const event of events) game.get(WheelOfFortunePageBloc).add(event);
     await settle();
   };
   /** Stakes `stake` on red and loses it. */
@@ -45,7 +47,7 @@ async function play(stored: StoredStats, ads: AdHelperV2) {
     await vi.advanceTimersByTimeAsync(turnDurationMs);
     await settle();
   };
-  return { ...game, errors, tap, lose, score: () => game.statsBloc.state.score };
+  return { ...game, errors, tap, lose, score: () => game.get(StatsBloc).state.score };
 }
 
 beforeEach(() => {
@@ -74,11 +76,11 @@ describe('ads never hold the game hostage', () => {
     const game = await play({ currentScore: 100 }, ads);
 
     await game.lose('10');
-    const lost = game.pageBloc.state;
+    const lost = game.get(WheelOfFortunePageBloc).state;
     expect(lost).toBeInstanceOf(NegativeResult);
     expect((lost as NegativeResult).hasAdAvailable).toBe(false);
     await game.tap(new ClaimRefund(), new Continue());
-    expect(game.pageBloc.state).toBeInstanceOf(Betting);
+    expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Betting);
     expect(game.score()).toBe(90);
 
     // The SDK starts at last: the next retry loads, and the next loss offers the ad.
@@ -86,7 +88,7 @@ describe('ads never hold the game hostage', () => {
     answer();
     await vi.advanceTimersByTimeAsync(retryDelayMs + sdkStartLimitMs);
     await game.lose('10');
-    expect((game.pageBloc.state as NegativeResult).hasAdAvailable).toBe(true);
+    expect((game.get(WheelOfFortunePageBloc).state as NegativeResult).hasAdAvailable).toBe(true);
     expect(game.errors).toEqual([]);
   });
 });
@@ -109,7 +111,7 @@ describe('a loss ends with the refund or the reset, never both', () => {
       sdk.lastAd.earn();
       sdk.lastAd.dismiss();
       await settle();
-      expect(game.pageBloc.state).toBeInstanceOf(Betting);
+      expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Betting);
       expect(game.score()).toBe(after);
     },
   );
@@ -123,7 +125,7 @@ describe('a loss ends with the refund or the reset, never both', () => {
     sdk.lastAd.earn();
     sdk.lastAd.dismiss();
     await settle();
-    expect(game.pageBloc.state).toBeInstanceOf(Betting);
+    expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Betting);
     expect(game.score()).toBe(200);
   });
 });

@@ -25,6 +25,10 @@ import {
   Result,
   type WheelOfFortunePageState,
 } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { AchievementBloc } from './presentation/bloc/achievement/achievement_bloc';
+import { BetsBloc } from './presentation/bloc/bets/bets_bloc';
+import { StatsBloc } from './presentation/bloc/stats/stats_bloc';
+import { WheelOfFortunePageBloc } from './presentation/bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 
 const digits = (text: string) =>
   [...text].map((d) => new NumpadButtonPressed(NumpadValues.values.find((v) => v.caption === d)!));
@@ -37,7 +41,7 @@ async function launch(backend: MemoryBackend, slots: number[]) {
   const game = wireGame(store, new FixedRandom(slots), undefined, { ads });
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
-    for (const event of events) game.pageBloc.add(event);
+    for (const event of events) game.get(WheelOfFortunePageBloc).add(event);
     await settle();
   };
   const spin = async () => {
@@ -75,8 +79,8 @@ describe('a whole game without screens', () => {
     const game = await launch(backend, [14, 1, 0, 20]);
 
     // First run: the score is reset to 100.
-    expect(game.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
-    expect(numbersOf(game.statsBloc.state)).toEqual({
+    expect(game.states(WheelOfFortunePageBloc).map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(numbersOf(game.get(StatsBloc).state)).toEqual({
       highscore: 0,
       score: 100,
       longestStreak: 0,
@@ -87,7 +91,7 @@ describe('a whole game without screens', () => {
     // A win: 25 on green, slot 14 is green: 25 × 4 − 25.
     await game.tap(new SelectField(Fields.green), ...digits('25'));
     await game.spin();
-    expect(view(game.pageBloc.state)).toEqual({ result: 75, slot: 14 });
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ result: 75, slot: 14 });
     await game.tap(new Continue());
 
     // A draw: yellow 3 and green 1 on slot 1 (green): 1 × 4 − 4.
@@ -98,13 +102,13 @@ describe('a whole game without screens', () => {
       ...digits('1'),
     );
     await game.spin();
-    expect(view(game.pageBloc.state)).toEqual({ result: 0, slot: 1 });
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ result: 0, slot: 1 });
     await game.tap(new Continue());
 
     // A loss: 10 on red, slot 0 is yellow.
     await game.tap(new SelectField(Fields.red), ...digits('10'));
     await game.spin();
-    expect(view(game.pageBloc.state)).toEqual({
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({
       loss: -10,
       refundPercentage: 10,
       refundAmount: 1,
@@ -116,12 +120,12 @@ describe('a whole game without screens', () => {
     game.sdk.lastAd.earn();
     game.sdk.lastAd.dismiss();
     await settle();
-    expect(view(game.pageBloc.state)).toEqual({ betting: {}, slot: 0 });
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ betting: {}, slot: 0 });
 
     // The same bets again, through the bet memory.
-    await game.tap(new SetBet(game.betsBloc.state.bets));
+    await game.tap(new SetBet(game.get(BetsBloc).state.bets));
     await game.spin();
-    expect(view(game.pageBloc.state)).toEqual({ result: 200, slot: 20 });
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ result: 200, slot: 20 });
 
     expect(game.analytics.events.map((e) => `${e.name} ${JSON.stringify(e.params)}`)).toEqual([
       'bet {"yellow":0,"green":25,"blue":0,"purple":0,"red":0}',
@@ -141,6 +145,8 @@ describe('a whole game without screens', () => {
       currentstreak: '2',
       longeststreak: '2',
       lastresult: '200',
+      // Each round, the refund among them, in the history the statistics page draws.
+      scorehistory: 'w4v,e4v,l4l,f4m,wa6',
     };
     expect(persisted(backend)).toEqual(expected);
     expect(game.errors).toEqual([]);
@@ -148,13 +154,13 @@ describe('a whole game without screens', () => {
     // A restart keeps the statistics and forgets the bets.
     game.close();
     const again = await launch(backend, []);
-    expect(numbersOf(again.statsBloc.state)).toMatchObject({
+    expect(numbersOf(again.get(StatsBloc).state)).toMatchObject({
       score: 366,
       highscore: 366,
       longestStreak: 2,
     });
-    expect(again.betsBloc.state.bets.size).toBe(0);
-    expect(again.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(again.get(BetsBloc).state.bets.size).toBe(0);
+    expect(again.states(WheelOfFortunePageBloc).map(view)).toEqual([{ betting: {}, slot: 0 }]);
     expect(persisted(backend)).toEqual(expected);
   });
 
@@ -164,15 +170,18 @@ describe('a whole game without screens', () => {
       ['score', '20'],
     ]);
     const game = await launch(backend, [3]);
-    expect((game.achievementBloc.state as AchievementLoaded).startAmount).toBe(250);
+    expect((game.get(AchievementBloc).state as AchievementLoaded).startAmount).toBe(250);
     await game.tap(new SelectField(Fields.red), ...digits('25'));
-    expect(view(game.pageBloc.state)).toEqual({ betting: { red: 20 }, slot: 0 });
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ betting: { red: 20 }, slot: 0 });
     await game.spin();
-    expect(view(game.pageBloc.state)).toMatchObject({ loss: -20, refundAmount: 2 });
-    expect(game.statsBloc.state.score).toBe(0);
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toMatchObject({
+      loss: -20,
+      refundAmount: 2,
+    });
+    expect(game.get(StatsBloc).state.score).toBe(0);
     await game.tap(new Continue());
-    expect(view(game.pageBloc.state)).toEqual({ betting: {}, slot: 3 });
-    expect(game.statsBloc.state.score).toBe(250);
+    expect(view(game.get(WheelOfFortunePageBloc).state)).toEqual({ betting: {}, slot: 3 });
+    expect(game.get(StatsBloc).state.score).toBe(250);
     expect(persisted(backend)).toMatchObject({ score: '250', highscore: '6000' });
   });
 
@@ -184,8 +193,8 @@ describe('a whole game without screens', () => {
       ]),
       [],
     );
-    expect(game.statsBloc.state.score).toBe(500);
-    expect(game.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(game.get(StatsBloc).state.score).toBe(500);
+    expect(game.states(WheelOfFortunePageBloc).map(view)).toEqual([{ betting: {}, slot: 0 }]);
   });
 
   const spunFrom = {
@@ -208,6 +217,7 @@ describe('a whole game without screens', () => {
           currentstreak: '3',
           longeststreak: '3',
           lastresult: '75',
+          scorehistory: 'wcn',
         },
         result: { type: 'win', score: 75 },
       },
@@ -215,7 +225,13 @@ describe('a whole game without screens', () => {
         label: `a loss left at ${at} ms`,
         at,
         stakes: 'yellow 50',
-        settled: { ...spunFrom, score: '330', currentstreak: '0', lastresult: '-50' },
+        settled: {
+          ...spunFrom,
+          score: '330',
+          currentstreak: '0',
+          lastresult: '-50',
+          scorehistory: 'l96',
+        },
         result: { type: 'lose', score: -50 },
       },
     ]),
@@ -234,8 +250,8 @@ describe('a whole game without screens', () => {
     const next = await launch(backend, []);
     expect(persisted(backend)).toEqual(c.settled);
     expect(next.analytics.named('result')).toEqual([c.result]);
-    expect(stakesOf(next.betsBloc.state.bets)).toEqual({ [name]: Number(stake) });
-    expect(next.pageStates.map(view)).toEqual([{ betting: {}, slot: 0 }]);
+    expect(stakesOf(next.get(BetsBloc).state.bets)).toEqual({ [name]: Number(stake) });
+    expect(next.states(WheelOfFortunePageBloc).map(view)).toEqual([{ betting: {}, slot: 0 }]);
     expect(next.errors).toEqual([]);
     next.close();
 

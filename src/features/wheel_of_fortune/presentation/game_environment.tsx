@@ -1,10 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { BlocProvider } from '@/core/bloc/react';
-import type { GameFactory } from '../game';
-import { BetsBloc } from './bloc/bets/bets_bloc';
-import { FeedbackSettingsBloc } from './bloc/feedback_settings/feedback_settings_bloc';
-import { ScoreHistoryBloc } from './bloc/score_history/score_history_bloc';
-import { StatsBloc } from './bloc/stats/stats_bloc';
+import { holdersIn, type GameFactory, type HolderScope } from '../game';
 
 /** What the game's screens are handed by the app that hosts them. */
 export interface GameEnvironment {
@@ -26,6 +22,19 @@ export function useGameEnvironment(): GameEnvironment {
   return environment;
 }
 
+/** Provides the game's holders of `scope` to `children`, nested in the game's order. */
+export function HolderProviders({ scope, children }: { scope: HolderScope; children: ReactNode }) {
+  const { game } = useGameEnvironment();
+  return holdersIn(game, scope).reduceRight<ReactNode>(
+    (inner, { type, create }) => (
+      <BlocProvider type={type} create={create}>
+        {inner}
+      </BlocProvider>
+    ),
+    children,
+  );
+}
+
 /** Hands the environment to the screens, with the holders that live for the whole run. */
 export function GameEnvironmentProvider({
   environment,
@@ -34,18 +43,9 @@ export function GameEnvironmentProvider({
   environment: GameEnvironment;
   children: ReactNode;
 }) {
-  const { game } = environment;
   return (
     <EnvironmentContext.Provider value={environment}>
-      <BlocProvider type={StatsBloc} create={game.statsBloc}>
-        <BlocProvider type={BetsBloc} create={game.betsBloc}>
-          <BlocProvider type={FeedbackSettingsBloc} create={game.feedbackSettingsBloc}>
-            <BlocProvider type={ScoreHistoryBloc} create={game.scoreHistoryBloc}>
-              {children}
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
+      <HolderProviders scope="app">{children}</HolderProviders>
     </EnvironmentContext.Provider>
   );
 }

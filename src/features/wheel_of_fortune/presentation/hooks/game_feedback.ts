@@ -1,15 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc/react';
 import { impact, notify } from '@/core/platform/sound/haptics';
-import { onUserGesture, prefersReducedMotion } from '@/core/platform/app/system_cues';
+import { onUserGesture } from '@/core/platform/app/system_cues';
 import type { Cue, SoundEngine } from '@/core/platform/sound/web_audio';
 import { turnDurationMs } from '../../domain/entities/round';
 import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
 import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Betting, Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { beginAngle, turnEnd } from '../widgets/fortune_wheel_math';
+import { Betting, Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import type { FortuneWheelController, WheelTurn } from '../widgets/fortune_wheel_v2';
 import { turnTicks } from '../widgets/tick_schedule';
 
 // The engine is not needed for the first screen: it loads once the page is idle.
@@ -32,10 +32,9 @@ export function useGameFeedback(
   pageBloc: WheelOfFortunePageBloc,
   achievementBloc: AchievementBloc,
   settingsBloc: FeedbackSettingsBloc,
+  wheel: FortuneWheelController,
 ): void {
   const engine = useRef<SoundEngine | null>(null);
-  // The disc's angle, mirrored from its turns: it starts at rest on angle 0.
-  const restAngle = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -81,24 +80,16 @@ export function useGameFeedback(
     if (on()) engine.current?.cue(name, delay);
   };
 
-  useBlocListener(
-    pageBloc,
-    (next) => {
-      const slot = (next as Spinning).wheelPosition;
-      // The same turn the wheel makes (at most one revolution with less motion), so every
-      // tick still lands on a boundary passing the pointer.
-      const begin = beginAngle(restAngle.current);
-      const end = turnEnd(begin, slot, prefersReducedMotion());
-      restAngle.current = end;
-      if (!on()) return;
-      engine.current?.ticks(turnTicks(begin, end, turnDurationMs / 1000));
-      impact('medium');
-      later(turnDurationMs, () => {
-        if (on()) impact('light');
-      });
-    },
-    (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
-  );
+  // The wheel's own turn, so every tick lands on a boundary passing the pointer.
+  const onTurn = useEffectEvent(({ begin, end }: WheelTurn) => {
+    if (!on()) return;
+    engine.current?.ticks(turnTicks(begin, end, turnDurationMs / 1000));
+    impact('medium');
+    later(turnDurationMs, () => {
+      if (on()) impact('light');
+    });
+  });
+  useEffect(() => wheel.onTurn((turn) => onTurn(turn)), [wheel]);
 
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Result) {

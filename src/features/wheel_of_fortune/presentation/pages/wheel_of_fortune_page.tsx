@@ -2,14 +2,8 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
-import {
-  emptyBets,
-  NumpadValues,
-  wheelLayout,
-  type BetMap,
-  type Fields,
-} from '../../domain/entities/field';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
+import { NumpadValues, wheelLayout, type Fields } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import {
@@ -26,7 +20,7 @@ import {
   Result,
   Spinning,
 } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { useGameEnvironment } from '../game_environment';
+import { HolderProviders, useGameEnvironment } from '../game_environment';
 import { BetsField } from '../widgets/bets_field';
 import { FortuneWheelController } from '../widgets/fortune_wheel_v2';
 import { KeypadGuard } from '../widgets/keypad_notice';
@@ -36,7 +30,7 @@ import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
 import { useLiveAnnouncer } from '../widgets/live_announcer';
 import { resultAmountText, resultAnnouncement, resultTitles } from '../widgets/round_texts';
-import { useAchievementBanners } from '../hooks/achievement_banners';
+import { useRoundBanners } from '../hooks/round_banners';
 import { useKeyboardControls } from '../hooks/keyboard_controls';
 import { useStakeCapFeedback } from '../hooks/stake_cap_feedback';
 import styles from './wheel_of_fortune_page.module.css';
@@ -87,19 +81,16 @@ function ResultUnavailable({
 }
 const RoundExtras = lazyPart(
   () => import('./round_extras').then((m) => m.RoundExtras),
-  // Sounds, hints and the reveal are extras: without their code the round plays on.
+  // Sounds are extras: without their code the round plays on, and is recorded all the same.
   () => null,
 );
 
-/** The game screen, with the two holders that belong to it. */
+/** The game screen, with the holders that belong to it. */
 export function WheelOfFortunePage() {
-  const { game } = useGameEnvironment();
   return (
-    <BlocProvider type={AchievementBloc} create={game.achievementBloc}>
-      <BlocProvider type={WheelOfFortunePageBloc} create={game.pageBloc}>
-        <WheelOfFortunePageBody />
-      </BlocProvider>
-    </BlocProvider>
+    <HolderProviders scope="page">
+      <WheelOfFortunePageBody />
+    </HolderProviders>
   );
 }
 
@@ -145,26 +136,25 @@ function WheelOfFortunePageBody() {
     });
   }, []);
 
+  // The wheel's controller lives with the page, and with it the wheel's angle.
+  const [wheel] = useState(() => new FortuneWheelController());
   const [liveRegion, announce] = useLiveAnnouncer();
-  useAchievementBanners(achievementBloc);
-  // The stakes of the turn under way: a result no longer carries them.
-  const played = useRef<BetMap>(emptyBets);
+  useRoundBanners(pageBloc, achievementBloc);
   useBlocListener(pageBloc, (next) => {
-    if (next instanceof Spinning) played.current = next.bets;
     if (next instanceof Betting) navigator.maybePop();
     if (next instanceof Result) {
       showResultDialog(navigator, pageBloc, next, requestReview);
       const landed = wheelLayout[next.wheelPosition];
-      announce(resultAnnouncement(next.outcome, landed, played.current.get(landed) ?? 0));
+      announce(resultAnnouncement(next.outcome, landed, next.played.get(landed) ?? 0));
     }
   });
 
   return (
     <div className={styles.page} style={background}>
-      {loaded ? <_Loaded /> : <_Loading />}
+      {loaded ? <_Loaded wheel={wheel} /> : <_Loading />}
       {liveRegion}
       <WhenIdle>
-        <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} />
+        <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} wheel={wheel} />
       </WhenIdle>
       {UpdateNotice && <UpdateNotice betweenRounds={betweenRounds} idle={idle} />}
     </div>
@@ -180,9 +170,7 @@ function _Loading() {
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView() {
-  // The controller lives as long as the loaded view, and with it the wheel's angle.
-  const [controller] = useState(() => new FortuneWheelController());
+const _Loaded = function LoadedView({ wheel: controller }: { wheel: FortuneWheelController }) {
   const navigator = useNavigator();
   const { InfoPage } = useGameEnvironment();
   const pageBloc = useBloc(WheelOfFortunePageBloc);
@@ -200,14 +188,11 @@ const _Loaded = function LoadedView() {
     pageBloc,
     (state) => state instanceof Betting && BetExtensions.total(state.bets) > 0,
   );
+  useStakeCapFeedback(pageBloc);
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
-  const noteStakeCap = useStakeCapFeedback(pageBloc);
   const pressKey = useCallback(
-    (value: NumpadValues) => {
-      noteStakeCap(value);
-      pageBloc.add(new NumpadButtonPressed(value));
-    },
-    [pageBloc, noteStakeCap],
+    (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value)),
+    [pageBloc],
   );
   const onKey = keypadEnabled ? pressKey : undefined;
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);

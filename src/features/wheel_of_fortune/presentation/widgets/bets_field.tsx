@@ -1,13 +1,15 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { Betting, Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import styles from './bets_field.module.css';
 import { useTapFeedback } from './tap_feedback';
 import { stakeLines } from './round_texts';
+
+const shake: Keyframe[] = [0, -6, 6, -4, 4, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 
 // Each field's colour, worked out once.
 const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtentions.color(f))]));
@@ -42,6 +44,14 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
     pageBloc,
     (state) => state instanceof Loaded && state.selectedField === field,
   );
+  // A digit the score stopped on this field shakes its stake, each time one is published.
+  const cap = useBlocSelector(pageBloc, (state) =>
+    state instanceof Betting && state.stakeCap?.field === field ? state.stakeCap : null,
+  );
+  const stakeRef = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (cap) stakeRef.current?.animate?.(shake, { duration: 300 });
+  }, [cap]);
   const tap = useTapFeedback();
   const text = PointFormatter.format(stake);
   const multiplier = FieldsExtentions.multiplier(field);
@@ -55,6 +65,7 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
         selected={selected}
         onSelect={onSelect}
         onTap={tap}
+        stakeRef={stakeRef}
       />
     </div>
   );
@@ -67,9 +78,18 @@ interface FieldButtonProps {
   selected: boolean;
   onSelect: (field: Fields) => void;
   onTap: () => void;
+  stakeRef: RefObject<HTMLSpanElement | null>;
 }
 
-function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: FieldButtonProps) {
+function _FieldButton({
+  field,
+  text,
+  multiplier,
+  selected,
+  onSelect,
+  onTap,
+  stakeRef,
+}: FieldButtonProps) {
   return (
     <button
       type="button"
@@ -85,18 +105,20 @@ function _FieldButton({ field, text, multiplier, selected, onSelect, onTap }: Fi
       data-selected={selected || undefined}
       style={{ backgroundColor: fieldColors.get(field) }}
     >
-      <_Stake text={text} /> <span className={styles.multiplier}>{multiplier}x</span>
+      <_Stake text={text} stakeRef={stakeRef} />{' '}
+      <span className={styles.multiplier}>{multiplier}x</span>
     </button>
   );
 }
 
 // Each line shrinks to the field's width, both alike; the lines are blocks without a space
 // between, so the text still reads "100,000".
-function _Stake({ text }: { text: string }) {
+function _Stake({ text, stakeRef }: { text: string; stakeRef: RefObject<HTMLSpanElement | null> }) {
   const lines = stakeLines(text);
   const longest = Math.max(1, ...lines.map((line) => line.length));
   return (
     <span
+      ref={stakeRef}
       data-testid="stake"
       className={styles.stake}
       style={{ fontSize: `min(2rem, calc(100cqi / ${longest * 0.62}))` }}

@@ -4,7 +4,7 @@ import { lazyPart } from '@/shell/lazy_part';
 import { useLoopingAnimation } from '@/shell/looping_animation';
 import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { turnDurationMs } from '../../domain/entities/round';
-import { angleAt, beginAngle, easeOutCss, turnEnd } from './fortune_wheel_math';
+import { beginAngle, easeOutCss, turnEnd } from './fortune_wheel_math';
 import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from './when_idle';
 import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
@@ -17,22 +17,47 @@ const LandedSlotHighlight = lazyPart(
   { themed: false },
 );
 
-type SpinHandler = (slot: number) => void;
+/** One turn of the disc, in radians: from `begin` to `end`, which rests `slot` under the pointer. */
+export interface WheelTurn {
+  readonly slot: number;
+  readonly begin: number;
+  readonly end: number;
+}
 
-/** How the wheel page tells the wheel to turn to a slot. */
+type TurnHandler = (turn: WheelTurn) => void;
+
+/**
+ * How the wheel page tells the wheel to turn to a slot. The turn is worked out here, once,
+ * for the disc and for everything timed to it (the ticks).
+ */
 export class FortuneWheelController {
-  private _handler: SpinHandler | null = null;
+  private _handler: TurnHandler | null = null;
+  private readonly _listeners = new Set<TurnHandler>();
+  // The disc starts at rest on angle 0; each turn starts where the last one came to rest.
+  private _rest = 0;
 
   /** The wheel registers its turn here, replacing any earlier one; returns the unregistration. */
-  register(handler: SpinHandler): () => void {
+  register(handler: TurnHandler): () => void {
     this._handler = handler;
     return () => {
       if (this._handler === handler) this._handler = null;
     };
   }
 
+  /** Hears every turn as it starts; returns the unsubscription. */
+  onTurn(listener: TurnHandler): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
   spin(slot: number): void {
-    this._handler?.(slot);
+    const begin = beginAngle(this._rest);
+    // Less motion: the same two seconds and the same slot, but at most one turn.
+    const end = turnEnd(begin, slot, prefersReducedMotion());
+    this._rest = end;
+    const turn = { slot, begin, end };
+    this._handler?.(turn);
+    for (const listener of this._listeners) listener(turn);
   }
 }
 
@@ -57,12 +82,6 @@ function traceMark(name: 'spin-start' | 'spin-end'): void {
   performance.clearMarks?.(name);
 }
 
-interface Turn {
-  begin: number;
-  end: number;
-  animation: Animation | null;
-}
-
 /**
  * The disc turning under a fixed pointer. A turn is one transform animation
  * on the disc element, run by the compositor; React never renders per frame.
@@ -74,7 +93,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const discRef = useRef<HTMLImageElement>(null);
-  const turnRef = useRef<Turn>({ begin: 0, end: 0, animation: null });
+  const animationRef = useRef<Animation | null>(null);
 
   // The box follows its area's size; only a resize writes to it, never a frame of a turn.
   useEffect(() => {
@@ -94,20 +113,11 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
   }, []);
 
   useEffect(() => {
-    const currentAngle = (): number => {
-      const turn = turnRef.current;
-      const time = turn.animation?.currentTime;
-      if (turn.animation && typeof time === 'number' && turn.animation.playState === 'running') {
-        return angleAt(turn.begin, turn.end, time / turnDurationMs);
-      }
-      return turn.end;
-    };
-
     const rest = (disc: HTMLElement, angle: number) => {
       disc.style.transform = `rotate(${angle}rad)`;
     };
 
-    const _spin = (slot: number) => {
+    const _spin = ({ slot, begin, end }: WheelTurn) => {
       console.debug(`SPIN!!! Pos: ${slot}`);
       const disc = discRef.current;
       const reduced = prefersReducedMotion();
@@ -118,12 +128,8 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         inline: 'nearest',
         behavior: reduced ? 'auto' : 'smooth',
       });
-      const begin = beginAngle(currentAngle());
-      // Less motion: the same two seconds and the same slot, but at most one turn.
-      const end = turnEnd(begin, slot, reduced);
-      turnRef.current.animation?.cancel();
-      const turn: Turn = { begin, end, animation: null };
-      turnRef.current = turn;
+      animationRef.current?.cancel();
+      animationRef.current = null;
       if (!disc) return;
       rest(disc, begin);
       if (typeof disc.animate !== 'function') {
@@ -134,14 +140,14 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
         [{ transform: `rotate(${begin}rad)` }, { transform: `rotate(${end}rad)` }],
         { duration: turnDurationMs, easing: easeOutCss },
       );
-      turn.animation = animation;
+      animationRef.current = animation;
       // Cancelling a turn rejects its promise; nothing waits on it.
       animation.finished.catch(() => undefined);
       animation.onfinish = () => {
         // Leave nothing running on the disc once it rests.
         rest(disc, end);
         animation.cancel();
-        if (turnRef.current === turn) turn.animation = null;
+        if (animationRef.current === animation) animationRef.current = null;
         traceMark('spin-end');
       };
       traceMark('spin-start');
@@ -150,7 +156,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
     const unregister = controller.register(_spin);
     return () => {
       unregister();
-      turnRef.current.animation?.cancel();
+      animationRef.current?.cancel();
     };
   }, [controller]);
 

@@ -42,6 +42,9 @@ import {
   Result,
   type WheelOfFortunePageState,
 } from './wheel_of_fortune_page_state';
+import { BetsBloc } from '../bets/bets_bloc';
+import { StatsBloc } from '../stats/stats_bloc';
+import { WheelOfFortunePageBloc } from './wheel_of_fortune_page_bloc';
 
 // A small model of one game: what the player sees and what the statistics hold.
 
@@ -195,8 +198,8 @@ function reportOf({ name, params: p }: RecordedEvent): string | null {
 
 function verify(m: Model, r: Real) {
   const { game } = r;
-  const stats = game.statsBloc.state;
-  const state = game.pageBloc.state;
+  const stats = game.get(StatsBloc).state;
+  const state = game.get(WheelOfFortunePageBloc).state;
   same(r.errors, [], 'handler errors');
   same(actualState(state), expectedState(m), 'page state');
   same(numbersOf(stats), m.stats, 'statistics');
@@ -209,14 +212,14 @@ function verify(m: Model, r: Real) {
   check(stats.highscore >= r.highscore, `highscore fell from ${r.highscore} to ${stats.highscore}`);
   check(stats.highscore >= m.bestSettledScore, 'a settled score is above the highscore');
   r.highscore = stats.highscore;
-  for (const emitted of game.pageStates.slice(r.seenStates)) {
+  for (const emitted of game.states(WheelOfFortunePageBloc).slice(r.seenStates)) {
     if (emitted instanceof Result) same(emitted.amount, m.amount, 'result amount');
   }
-  r.seenStates = game.pageStates.length;
+  r.seenStates = game.states(WheelOfFortunePageBloc).length;
 
   // The store holds exactly what was emitted last.
   check(
-    (game.statsStates.at(-1) ?? stats) === stats,
+    (game.states(StatsBloc).at(-1) ?? stats) === stats,
     'the current stats were not the last emitted',
   );
   const stored = Object.fromEntries(
@@ -237,7 +240,7 @@ function verify(m: Model, r: Real) {
     'persisted statistics',
   );
 
-  same(stakesOf(game.betsBloc.state.bets), stakesOf(m.remembered), 'remembered bets');
+  same(stakesOf(game.get(BetsBloc).state.bets), stakesOf(m.remembered), 'remembered bets');
   check(game.random.remaining === 0, 'a drawn slot was left unused');
   check(r.sdk.pending.length === (m.ad === 'loading' ? 1 : 0), 'ad loads in flight');
   check(r.ads.isAdLoaded === (m.ad === 'ready' || m.ad === 'showing'), 'ad held');
@@ -248,7 +251,7 @@ function verify(m: Model, r: Real) {
 }
 
 async function send(r: Real, event: WheelOfFortunePageEvent) {
-  r.game.pageBloc.add(event);
+  r.game.get(WheelOfFortunePageBloc).add(event);
   await settle();
 }
 
@@ -323,7 +326,7 @@ const setBet = fc.constant(
     async (m, r) => {
       m.bets = m.remembered;
       m.selected = null;
-      await send(r, new SetBet(r.game.betsBloc.state.bets));
+      await send(r, new SetBet(r.game.get(BetsBloc).state.bets));
     },
   ),
 );

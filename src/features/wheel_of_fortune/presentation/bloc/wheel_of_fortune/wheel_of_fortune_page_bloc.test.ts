@@ -39,6 +39,10 @@ import {
   Spinning,
   WheelOfFortunePageInitial,
 } from './wheel_of_fortune_page_state';
+import { BetsBloc } from '../bets/bets_bloc';
+import { ScoreHistoryBloc } from '../score_history/score_history_bloc';
+import { StatsBloc } from '../stats/stats_bloc';
+import { WheelOfFortunePageBloc } from './wheel_of_fortune_page_bloc';
 
 const { yellow, green, blue, red } = Fields;
 const key = (...values: NumpadValues[]) => values.map((v) => new NumpadButtonPressed(v));
@@ -67,7 +71,7 @@ async function start({
     sdk,
     log,
     async send(...events: WheelOfFortunePageEvent[]) {
-      for (const event of events) game.pageBloc.add(event);
+      for (const event of events) game.get(WheelOfFortunePageBloc).add(event);
       await settle();
     },
     /** Stakes `stakes`, spins to `slot` and lets the round settle. */
@@ -94,10 +98,10 @@ describe('WheelOfFortunePageBloc', () => {
     const game = wireGame(new MemoryPreferences({ currentScore: 70 }), undefined, undefined, {
       ads,
     });
-    expect(game.pageBloc.state).toBeInstanceOf(WheelOfFortunePageInitial);
+    expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(WheelOfFortunePageInitial);
     await settle();
-    expect(game.pageStates).toStrictEqual([new Betting(0, null, empty)]);
-    expect(game.statsStates).toEqual([]);
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([new Betting(0, null, empty)]);
+    expect(game.states(StatsBloc)).toEqual([]);
   });
 
   it.each([
@@ -108,6 +112,7 @@ describe('WheelOfFortunePageBloc', () => {
       field: green,
       keys: key(NumpadValues.one, NumpadValues.two, NumpadValues.five),
       stakes: [{ green: 1 }, { green: 12 }, { green: 100 }],
+      capped: [null, null, 100],
     },
     {
       label: 'score 100 with yellow 60, green 5, 0: 50 would make 110, so 40',
@@ -119,6 +124,7 @@ describe('WheelOfFortunePageBloc', () => {
         { yellow: 60, green: 5 },
         { yellow: 60, green: 40 },
       ],
+      capped: [null, 40],
     },
     {
       label: 'the other stakes already cover the score: the digit stakes 0',
@@ -127,6 +133,7 @@ describe('WheelOfFortunePageBloc', () => {
       field: green,
       keys: key(NumpadValues.five),
       stakes: [{ yellow: 100, green: 0 }],
+      capped: [0],
     },
     {
       label: 'C on 100 gives 10',
@@ -177,7 +184,7 @@ describe('WheelOfFortunePageBloc', () => {
       stakes: [{ green: 0 }, { green: 7 }],
     },
     {
-      label: 'digits append up to the score; a digit past it then changes nothing',
+      label: 'digits append up to the score; a digit past it is capped, and told again',
       score: 1234,
       before: [],
       field: yellow,
@@ -188,20 +195,29 @@ describe('WheelOfFortunePageBloc', () => {
         NumpadValues.four,
         NumpadValues.five,
       ),
-      stakes: [{ yellow: 1 }, { yellow: 12 }, { yellow: 123 }, { yellow: 1234 }],
+      stakes: [{ yellow: 1 }, { yellow: 12 }, { yellow: 123 }, { yellow: 1234 }, { yellow: 1234 }],
+      capped: [null, null, null, null, 1234],
     },
-  ])('keypad: $label', async ({ score, before, field, keys, stakes }) => {
+  ])('keypad: $label', async ({ score, before, field, keys, stakes, capped }) => {
     const game = await start({ stored: { currentScore: score, highscore: score } });
     await game.send(...before, new SelectField(field));
     game.clearRecords();
     await game.send(...keys);
-    expect(game.pageStates.map((s) => s.constructor.name)).toEqual(stakes.map(() => 'Betting'));
-    expect(game.pageStates.map((s) => (s as Betting).selectedField)).toEqual(
+    expect(game.states(WheelOfFortunePageBloc).map((s) => s.constructor.name)).toEqual(
+      stakes.map(() => 'Betting'),
+    );
+    expect(game.states(WheelOfFortunePageBloc).map((s) => (s as Betting).selectedField)).toEqual(
       stakes.map(() => field),
     );
-    expect(game.pageStates.map((s) => stakesOf((s as Betting).bets))).toEqual(stakes);
+    expect(game.states(WheelOfFortunePageBloc).map((s) => stakesOf((s as Betting).bets))).toEqual(
+      stakes,
+    );
+    // What the screens say of a capped digit is published, never worked out again.
+    expect(
+      game.states(WheelOfFortunePageBloc).map((s) => (s as Betting).stakeCap?.stake ?? null),
+    ).toEqual(capped ?? stakes.map(() => null));
     // The score is not reduced while stakes are set.
-    expect(game.statsBloc.state.score).toBe(score);
+    expect(game.get(StatsBloc).state.score).toBe(score);
   });
 
   it('selects a field, and selecting it again emits nothing; SetBet and ClearFields deselect', async () => {
@@ -209,13 +225,13 @@ describe('WheelOfFortunePageBloc', () => {
     const remembered = bets({ red: 5 });
     await game.send(new SelectField(green), new SelectField(green), new SelectField(blue));
     await game.send(new SetBet(remembered), new ClearFields());
-    expect(game.pageStates).toStrictEqual([
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([
       new Betting(0, green, empty),
       new Betting(0, blue, empty),
       new Betting(0, null, remembered),
       new Betting(0, null, empty),
     ]);
-    expect((game.pageStates[2] as Betting).bets).toBe(remembered);
+    expect((game.states(WheelOfFortunePageBloc)[2] as Betting).bets).toBe(remembered);
   });
 
   const stateSetups = {
@@ -297,12 +313,12 @@ describe('WheelOfFortunePageBloc', () => {
     game.clearRecords();
     game.analytics.clear();
     const before = {
-      state: game.pageBloc.state,
+      state: game.get(WheelOfFortunePageBloc).state,
       timers: vi.getTimerCount(),
       slots: game.random.remaining,
     };
     await game.send(event);
-    expect(game.pageBloc.state).toBe(before.state);
+    expect(game.get(WheelOfFortunePageBloc).state).toBe(before.state);
     expect(game.log).toEqual([]);
     expect({ timers: vi.getTimerCount(), slots: game.random.remaining }).toEqual({
       timers: before.timers,
@@ -317,13 +333,13 @@ describe('WheelOfFortunePageBloc', () => {
     await game.send(new SetBet(bets({ red: 5 })), new Spin(), new Spin());
     await vi.advanceTimersByTimeAsync(10 * turnDurationMs);
     await settle();
-    expect(game.pageStates.map((s) => s.constructor.name)).toEqual([
+    expect(game.states(WheelOfFortunePageBloc).map((s) => s.constructor.name)).toEqual([
       'Betting',
       'Spinning',
       'Result',
     ]);
     expect(game.analytics.names).toEqual(['bet', 'result']);
-    expect(game.betsStates).toHaveLength(1);
+    expect(game.states(BetsBloc)).toHaveLength(1);
   });
 
   it.each([
@@ -331,41 +347,42 @@ describe('WheelOfFortunePageBloc', () => {
       label: 'yellow 10 + red 5 on slot 0 (yellow) wins 5',
       stakes: { yellow: 10, red: 5 },
       slot: 0,
-      result: new Result(0, null, empty, 5, 105),
+      result: (played: BetMap) => new Result(0, null, empty, 5, 105, played),
       score: 105,
     },
     {
       label: 'yellow 10 + red 5 on slot 20 (red) wins 90',
       stakes: { yellow: 10, red: 5 },
       slot: 20,
-      result: new Result(20, null, empty, 90, 190),
+      result: (played: BetMap) => new Result(20, null, empty, 90, 190, played),
       score: 190,
     },
     {
       label: 'yellow 10 + red 5 on slot 1 (green) loses 15, refund 2 at 10%',
       stakes: { yellow: 10, red: 5 },
       slot: 1,
-      result: new NegativeResult(1, null, empty, -15, 10, 2, true, 85),
+      result: (played: BetMap) =>
+        new NegativeResult(1, null, empty, -15, 10, 2, true, 85, null, played),
       score: 85,
     },
     {
       label: 'yellow 3 + green 1 on slot 14 (green) is a draw',
       stakes: { yellow: 3, green: 1 },
       slot: 14,
-      result: new Result(14, null, empty, 0, 100),
+      result: (played: BetMap) => new Result(14, null, empty, 0, 100, played),
       score: 100,
     },
   ])('settles $label', async ({ stakes, slot, result, score }) => {
     const game = await start();
     const played = bets(stakes);
     await game.play(played, slot);
-    expect(game.pageStates).toStrictEqual([
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([
       new Betting(0, null, played),
       new Spinning(slot, null, played),
-      result,
+      result(played),
     ]);
-    expect(game.statsBloc.state.score).toBe(score);
-    expect(game.betsBloc.state.bets).toBe(played);
+    expect(game.get(StatsBloc).state.score).toBe(score);
+    expect(game.get(BetsBloc).state.bets).toBe(played);
   });
 
   it.each([
@@ -394,7 +411,7 @@ describe('WheelOfFortunePageBloc', () => {
   ])('$label', async ({ stake, stored, percentage, refund }) => {
     const game = await start({ stored: { currentScore: 100, highscore: 100, ...stored } });
     await game.play(bets({ red: stake }), 0);
-    expect(game.pageBloc.state).toStrictEqual(
+    expect(game.get(WheelOfFortunePageBloc).state).toStrictEqual(
       new NegativeResult(
         0,
         null,
@@ -405,6 +422,7 @@ describe('WheelOfFortunePageBloc', () => {
         true,
         100 - stake,
         stake === 100 ? 100 : null,
+        bets({ red: stake }),
       ),
     );
   });
@@ -412,14 +430,14 @@ describe('WheelOfFortunePageBloc', () => {
   it('offers no ad on a loss when none is loaded', async () => {
     const game = await start({ adsArrive: false });
     await game.play(bets({ red: 10 }), 0);
-    expect((game.pageBloc.state as NegativeResult).hasAdAvailable).toBe(false);
+    expect((game.get(WheelOfFortunePageBloc).state as NegativeResult).hasAdAvailable).toBe(false);
   });
 
   it('sends the bets to the bet memory before the score to the statistics', async () => {
     const game = await start();
     const sent: unknown[] = [];
-    vi.spyOn(game.betsBloc, 'add').mockImplementation((e) => void sent.push(e));
-    vi.spyOn(game.statsBloc, 'add').mockImplementation((e) => void sent.push(e));
+    vi.spyOn(game.get(BetsBloc), 'add').mockImplementation((e) => void sent.push(e));
+    vi.spyOn(game.get(StatsBloc), 'add').mockImplementation((e) => void sent.push(e));
     const played = bets({ yellow: 10, red: 5 });
     await game.play(played, 1);
     expect(sent).toStrictEqual([new SubmitBetsEvent(played), new SubmitScore(-15)]);
@@ -432,14 +450,15 @@ describe('WheelOfFortunePageBloc', () => {
     game.clearRecords();
     await game.play(bets({ green: 25 }), 14);
     expect(game.log).toEqual([
-      'page:Betting',
+      'WheelOfFortunePage:Betting',
       'analytics:bet',
-      'page:Spinning',
-      'bets:BetsState',
+      'WheelOfFortunePage:Spinning',
+      'Bets:BetsState',
       'analytics:result',
-      'stats:Stats',
-      'achievement:AchievementLoaded',
-      'page:Result',
+      'Stats:Stats',
+      'Achievement:AchievementLoaded',
+      'WheelOfFortunePage:Result',
+      'ScoreHistory:ScoreHistory',
     ]);
     expect(game.analytics.events).toEqual([
       { name: 'bet', params: { yellow: 0, green: 25, blue: 0, purple: 0, red: 0 } },
@@ -451,8 +470,8 @@ describe('WheelOfFortunePageBloc', () => {
     const game = await start();
     await game.play(bets({ yellow: 10, red: 5 }), 1);
     await game.send(new Continue(), new SelectField(red), ...key(NumpadValues.nine));
-    expect(stakesOf(game.betsBloc.state.bets)).toEqual({ yellow: 10, red: 5 });
-    expect(stakesOf((game.pageBloc.state as Betting).bets)).toEqual({ red: 9 });
+    expect(stakesOf(game.get(BetsBloc).state.bets)).toEqual({ yellow: 10, red: 5 });
+    expect(stakesOf((game.get(WheelOfFortunePageBloc).state as Betting).bets)).toEqual({ red: 9 });
   });
 
   it('Continue returns to Betting at the result slot with no stakes', async () => {
@@ -460,23 +479,28 @@ describe('WheelOfFortunePageBloc', () => {
     await game.play(bets({ red: 5 }), 20);
     game.clearRecords();
     await game.send(new Continue());
-    expect(game.pageStates).toStrictEqual([new Betting(20, null, empty)]);
-    expect(game.statsStates).toEqual([]);
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([new Betting(20, null, empty)]);
+    expect(game.states(StatsBloc)).toEqual([]);
   });
 
   it('Continue at score 0 resets to the start amount first and reaches Betting when the stats arrive', async () => {
     const game = await start({ stored: { currentScore: 15, highscore: 100 } });
     await game.play(bets({ red: 15 }), 0);
-    expect(game.statsBloc.state.score).toBe(0);
-    const sent = vi.spyOn(game.statsBloc, 'add');
+    expect(game.get(StatsBloc).state.score).toBe(0);
+    const sent = vi.spyOn(game.get(StatsBloc), 'add');
     game.clearRecords();
     await game.send(new Continue());
     expect(sent.mock.calls).toStrictEqual([[new ResetScore(100)]]);
-    expect(game.log).toEqual(['stats:Stats', 'achievement:AchievementLoaded', 'page:Betting']);
-    expect(game.pageStates).toStrictEqual([
+    expect(game.log).toEqual([
+      'Stats:Stats',
+      'Achievement:AchievementLoaded',
+      'WheelOfFortunePage:Betting',
+      'ScoreHistory:ScoreHistory',
+    ]);
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([
       new Betting(0, null, empty, [{ outcome: 'restart', amount: 100, score: 100 }]),
     ]);
-    expect(game.statsBloc.state.score).toBe(100);
+    expect(game.get(StatsBloc).state.score).toBe(100);
   });
 
   it('ClaimRefund with an ad: reports, shows, and the earned refund returns to Betting', async () => {
@@ -487,7 +511,7 @@ describe('WheelOfFortunePageBloc', () => {
     game.analytics.clear();
     await game.send(new ClaimRefund());
     expect(game.log).toEqual(['analytics:refund', 'ad:show']);
-    expect(game.pageStates).toEqual([]);
+    expect(game.states(WheelOfFortunePageBloc)).toEqual([]);
     ad.earn();
     await settle();
     ad.dismiss();
@@ -496,10 +520,10 @@ describe('WheelOfFortunePageBloc', () => {
       { name: 'refund', params: { percentage: 10, amount: 2 } },
       { name: 'result', params: { type: 'win', score: 2 } },
     ]);
-    expect(game.pageStates).toStrictEqual([
+    expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([
       new Betting(1, null, empty, [{ outcome: 'refund', amount: 2, score: 87 }]),
     ]);
-    expect(numbersOf(game.statsBloc.state)).toMatchObject({
+    expect(numbersOf(game.get(StatsBloc).state)).toMatchObject({
       score: 87,
       currentStreak: 1,
       lastResult: 2,
@@ -515,19 +539,19 @@ describe('WheelOfFortunePageBloc', () => {
     async ({ adsArrive, closeAd }) => {
       const game = await start({ adsArrive });
       await game.play(bets({ red: 20 }), 0);
-      const claimed = game.pageBloc.state;
+      const claimed = game.get(WheelOfFortunePageBloc).state;
       game.clearRecords();
       game.analytics.clear();
       await game.send(new ClaimRefund());
       if (closeAd) game.sdk.lastAd.dismiss();
       await settle();
-      expect(game.pageBloc.state).toBe(claimed);
+      expect(game.get(WheelOfFortunePageBloc).state).toBe(claimed);
       expect(game.analytics.events).toEqual([
         { name: 'refund', params: { percentage: 10, amount: 2 } },
       ]);
-      expect(game.statsStates).toEqual([]);
+      expect(game.states(StatsBloc)).toEqual([]);
       await game.send(new Continue());
-      expect(game.pageBloc.state).toStrictEqual(new Betting(0, null, empty));
+      expect(game.get(WheelOfFortunePageBloc).state).toStrictEqual(new Betting(0, null, empty));
     },
   );
 
@@ -539,7 +563,7 @@ describe('WheelOfFortunePageBloc', () => {
     async ({ stored, stakes, offered }) => {
       const game = await start({ stored: { currentScore: stored, highscore: stored } });
       await game.play(bets(stakes), 0);
-      const lost = game.pageBloc.state as NegativeResult;
+      const lost = game.get(WheelOfFortunePageBloc).state as NegativeResult;
       expect({ offers: lost.offersRefund, newGame: lost.newGameAmount }).toEqual({
         offers: offered,
         newGame: stored === 10 ? 100 : null,
@@ -620,8 +644,8 @@ describe('WheelOfFortunePageBloc', () => {
     const game = await start({ stored });
     await game.play(bets(stakes), slot);
     await then(game);
-    expect(game.pageBloc.state.constructor.name).toBe(state);
-    expect(published(game.pageBloc.state)).toStrictEqual(outcome);
+    expect(game.get(WheelOfFortunePageBloc).state.constructor.name).toBe(state);
+    expect(published(game.get(WheelOfFortunePageBloc).state)).toStrictEqual(outcome);
   });
 
   it('asks for the ad service only when a loss is settled, so an uninitialised one fails there', async () => {
@@ -636,22 +660,22 @@ describe('WheelOfFortunePageBloc', () => {
         },
       }),
     );
-    game.pageBloc.add(new SetBet(bets({ red: 5 })));
-    game.pageBloc.add(new Spin());
+    game.get(WheelOfFortunePageBloc).add(new SetBet(bets({ red: 5 })));
+    game.get(WheelOfFortunePageBloc).add(new Spin());
     await settle();
     expect(lookups).toEqual([]);
     await vi.advanceTimersByTimeAsync(turnDurationMs);
     await settle();
     expect(errors).toEqual([new Error('Init must be called before accessing!')]);
-    expect(game.pageBloc.state).toBeInstanceOf(Spinning);
-    expect(game.statsBloc.state.score).toBe(95);
+    expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Spinning);
+    expect(game.get(StatsBloc).state.score).toBe(95);
   });
 
   describe('a spun round kept until it is settled', () => {
     it('is stored before the turn starts and cleared as it settles', async () => {
       const game = await start();
       const storedAtSpin: (string | undefined)[] = [];
-      game.pageBloc.listen((state) => {
+      game.get(WheelOfFortunePageBloc).listen((state) => {
         if (state instanceof Spinning)
           storedAtSpin.push(game.preferences.getText(GameKeys.pendingRound));
       });
@@ -660,7 +684,7 @@ describe('WheelOfFortunePageBloc', () => {
       expect(storedAtSpin).toEqual(['1;14;green=25;100,100,0,0,0']);
       await vi.advanceTimersByTimeAsync(turnDurationMs);
       await settle();
-      expect(game.pageBloc.state).toBeInstanceOf(Result);
+      expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Result);
       expect(game.preferences.getText(GameKeys.pendingRound)).toBeUndefined();
     });
 
@@ -723,10 +747,15 @@ describe('WheelOfFortunePageBloc', () => {
         const analytics = game.analytics;
         await settle();
         // One Betting, carrying what the start settled, as a turn's end and its Continue would.
-        expect(game.pageStates).toStrictEqual([new Betting(0, null, empty, settled)]);
-        expect(game.pageBloc.settledAtStart).toStrictEqual(settled);
-        expect(game.statsBloc.state.score).toBe(score);
-        expect(stakesOf(game.betsBloc.state.bets)).toEqual(remembered);
+        expect(game.states(WheelOfFortunePageBloc)).toStrictEqual([
+          new Betting(0, null, empty, settled),
+        ]);
+        // Recorded by the game itself, with no screen there to hear it.
+        expect(game.get(ScoreHistoryBloc).state.entries).toEqual(
+          settled.map(({ outcome, score }) => ({ outcome, score })),
+        );
+        expect(game.get(StatsBloc).state.score).toBe(score);
+        expect(stakesOf(game.get(BetsBloc).state.bets)).toEqual(remembered);
         expect(analytics.named('result')).toEqual(results);
         expect(game.random.draws).toEqual([]);
         expect(preferences.getText(GameKeys.pendingRound)).toBeUndefined();

@@ -26,7 +26,7 @@ import type { BetsBloc } from '../bets/bets_bloc';
 import { ResetScore, SubmitScore } from '../stats/stats_event';
 import type { StatsBloc } from '../stats/stats_bloc';
 import { BetExtensions } from './bet_extensions';
-import { stakeAfterKey } from './stake_cap';
+import { stakeAfterKey } from '../../../domain/entities/stake_cap';
 import {
   SettleBet,
   StartBetting,
@@ -43,6 +43,7 @@ import {
   NegativeResult,
   Result,
   Spinning,
+  StakeCap,
   WheelOfFortunePageInitial,
   type WheelOfFortunePageState,
 } from './wheel_of_fortune_page_state';
@@ -73,8 +74,8 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   // What the statistics owe a shown result (the refund its video earned, or a new game), or,
   // at start, a round found stored: its spin, then the new game after a bust.
   private _awaiting: Settling | null = null;
-  // What start settled of a round found stored: so far, then all of it.
-  private _settledAtStart: readonly RoundOutcome[] = [];
+  // What start has settled so far, for the first Betting to carry.
+  private _settledOnStart: readonly RoundOutcome[] = [];
 
   constructor(
     readonly statsBloc: StatsBloc,
@@ -171,8 +172,18 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   }
 
   private _mapStartBettingEventToState({ settled }: StartBetting): void {
-    this._resetIfEmpty();
+    const emptied = this._resetIfEmpty();
+    // A game a loss emptied, left on its dialog (a reload, a closed tab): the reset is the
+    // new game Continue would have started, told as one.
+    if (emptied && this.state instanceof WheelOfFortunePageInitial && this._lostLast) {
+      this._awaiting = 'restart';
+      return;
+    }
     this.emit(new Betting(this._lastWheelPosition, this._selectedField, this._lastBets, settled));
+  }
+
+  private get _lostLast(): boolean {
+    return this.statsBloc.state.lastResult < 0;
   }
 
   private _mapStatsReceivedEventToState({ stats }: StatsReceived): void {
@@ -185,6 +196,7 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
       this._mapSettledAtStart(this._awaiting, stats);
     } else if (state instanceof Spinning) {
       const { lastResult: amount, score } = stats;
+      const played = state.bets;
       if (amount < 0) {
         const percentage = this._refundPercentage;
         this.emit(
@@ -198,35 +210,30 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
             this._hasAdAvailable,
             score,
             score === 0 ? this._startAmount : null,
+            played,
           ),
         );
       } else {
-        this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount, score));
+        this.emit(new Result(this._lastWheelPosition, null, emptyBets, amount, score, played));
       }
     }
   }
 
   /**
-   * A round found stored at start, answered by the statistics: settled as a turn's end and
-   * its Continue would have, without the dialog, so the history and the banners have it.
+   * What start settled, answered by the statistics: a round found stored, as a turn's end and
+   * its Continue would have settled it, or the new game of a game a loss emptied. The first
+   * `Betting` carries it all, without a dialog.
    */
   private _mapSettledAtStart(awaited: Settling, stats: StatsReceived['stats']): void {
     this._awaiting = null;
-    const settled = [...this._settledAtStart, roundOutcome(awaited, stats)];
-    this._settledAtStart = settled;
+    const settled = [...this._settledOnStart, roundOutcome(awaited, stats)];
+    this._settledOnStart = settled;
     if (awaited === 'spin' && this._resetIfEmpty()) {
       this._awaiting = 'restart';
       return;
     }
+    this._settledOnStart = [];
     this.add(new StartBetting(settled));
-  }
-
-  /**
-   * What start settled of a round found stored (its spin, then the new game if it emptied
-   * the score), as the first `Betting` carried it: for listeners that came after that state.
-   */
-  get settledAtStart(): readonly RoundOutcome[] {
-    return this.state instanceof WheelOfFortunePageInitial ? [] : this._settledAtStart;
   }
 
   private _mapSelectFieldEventToState({ field }: SelectField): void {
@@ -253,7 +260,8 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     if (!next) return;
     const bets = new Map(this._lastBets);
     bets.set(field, next.stake);
-    this.emit(new Betting(this._lastWheelPosition, field, bets));
+    const cap = next.capped ? new StakeCap(field, next.stake) : null;
+    this.emit(new Betting(this._lastWheelPosition, field, bets, [], cap));
   }
 
   private _mapSpinEventToState(): void {

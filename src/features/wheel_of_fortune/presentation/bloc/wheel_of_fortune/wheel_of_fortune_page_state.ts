@@ -1,5 +1,5 @@
 import type { Equatable } from '@/core/bloc/equality';
-import type { BetMap, Fields } from '../../../domain/entities/field';
+import { emptyBets, type BetMap, type Fields } from '../../../domain/entities/field';
 import { roundOutcome, type ResultKind, type RoundOutcome } from '../../../domain/entities/round';
 
 export abstract class WheelOfFortunePageState implements Equatable {
@@ -33,6 +33,17 @@ export function keypadOpen(state: WheelOfFortunePageState): state is Loaded {
   return state instanceof Loaded && state.selectedField !== null;
 }
 
+/**
+ * A digit that the score stopped: the stake it left on `field`. Compared by identity, so
+ * every capped key is a new state and is told, also when the stake was capped already.
+ */
+export class StakeCap {
+  constructor(
+    readonly field: Fields,
+    readonly stake: number,
+  ) {}
+}
+
 /** Stakes are being taken. */
 export class Betting extends Loaded {
   constructor(
@@ -42,12 +53,19 @@ export class Betting extends Loaded {
     /**
      * What the statistics settled on the way to betting beyond a spin shown as a result, in
      * order: the refund a watched video credited, the new game after a bust, or at start a
-     * round found stored (its spin, then the new game if it emptied the score).
-     * Not part of the value: it rides on the one state that follows.
+     * round found stored (its spin, then the new game if it emptied the score), or a game a
+     * loss emptied before its dialog was left. Not part of the value: it rides on the one
+     * state that follows.
      */
     readonly settled: readonly RoundOutcome[] = [],
+    /** Set when the last key was a digit that the score stopped. */
+    readonly stakeCap: StakeCap | null = null,
   ) {
     super(wheelPosition, selectedField, bets);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.selectedField, this.wheelPosition, this.bets, this.stakeCap];
   }
 }
 
@@ -66,6 +84,8 @@ export class Result extends Loaded {
     readonly amount: number,
     /** The score the round left, as the statistics stored it. */
     readonly score: number,
+    /** The stakes the round played (`bets` is empty once it is settled). */
+    readonly played: BetMap = emptyBets,
   ) {
     super(wheelPosition, selectedField, bets);
   }
@@ -96,8 +116,9 @@ export class NegativeResult extends Result {
      * watched refund must not fall short of. Null while points are left.
      */
     readonly newGameAmount: number | null = null,
+    played: BetMap = emptyBets,
   ) {
-    super(wheelPosition, selectedField, bets, amount, score);
+    super(wheelPosition, selectedField, bets, amount, score, played);
   }
 
   /**

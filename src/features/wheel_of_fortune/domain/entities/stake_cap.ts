@@ -1,6 +1,5 @@
-import { NumpadValues, type BetMap, type Fields } from '../../../domain/entities/field';
-import { toSafeInteger } from '../../../domain/entities/safe_int';
-import { BetExtensions } from './bet_extensions';
+import { NumpadValues, type BetMap, type Fields } from './field';
+import { toSafeInteger } from './safe_int';
 
 /** The stake a key leaves on a field, and whether the score stopped a digit. */
 export interface KeyedStake {
@@ -11,8 +10,8 @@ export interface KeyedStake {
 /**
  * The stake that `key` leaves on `field`, or null when the key changes nothing ("C" on 0).
  * A digit that would take all stakes past `score` stakes whatever is left of the score
- * (never below 0, even if the other stakes already exceed it): the one cap rule, used by
- * the page holder and by the screen that says why a digit did not land as typed.
+ * (never below 0, even if the other stakes already exceed it). The page holder's one cap
+ * rule; it publishes a capped digit, so the screen that says why never works it out again.
  */
 export function stakeAfterKey(
   bets: BetMap,
@@ -26,19 +25,9 @@ export function stakeAfterKey(
     return stake === 0 ? null : { stake: Math.trunc(stake / 10), capped: false };
   }
   const typed = BigInt(stake) * 10n + BigInt(key.caption);
-  const others = BigInt(BetExtensions.total(bets) - stake);
+  let others = 0n;
+  for (const [other, otherStake] of bets) if (other !== field) others += BigInt(otherStake);
   const points = BigInt(score);
   if (others + typed <= points) return { stake: toSafeInteger(typed), capped: false };
   return { stake: toSafeInteger(points > others ? points - others : 0n), capped: true };
-}
-
-/** The stake a capped digit leaves, or null when `key` is no digit or is not stopped. */
-export function stakeCapFor(
-  bets: BetMap,
-  field: Fields,
-  key: NumpadValues,
-  score: number,
-): number | null {
-  const next = stakeAfterKey(bets, field, key, score);
-  return next?.capped ? next.stake : null;
 }

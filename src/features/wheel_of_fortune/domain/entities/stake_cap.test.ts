@@ -1,15 +1,16 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Fields, NumpadValues } from '../../../domain/entities/field';
-import { settle } from '@/core/bloc/scheduler';
-import { bets, MemoryPreferences, wireGame } from '../../../testing';
-import { NumpadButtonPressed, SelectField } from './wheel_of_fortune_page_event';
-import type { Betting } from './wheel_of_fortune_page_state';
-import { stakeCapFor } from './stake_cap';
+import { bets } from '../../testing';
+import { Fields, NumpadValues } from './field';
+import { stakeAfterKey } from './stake_cap';
+
+const stakeCapFor = (...args: Parameters<typeof stakeAfterKey>) => {
+  const next = stakeAfterKey(...args);
+  return next?.capped ? next.stake : null;
+};
 
 const digit = (d: number) => NumpadValues.values.find((v) => v.caption === String(d))!;
 
-describe('stakeCapFor', () => {
+describe('stakeAfterKey: the stake a digit the score stops leaves', () => {
   it.each([
     {
       label: 'red 100 of 100, then 5',
@@ -67,27 +68,5 @@ describe('stakeCapFor', () => {
     const all = bets({ red: 100 });
     expect(stakeCapFor(all, Fields.red, NumpadValues.clear, 100)).toBeNull();
     expect(stakeCapFor(all, Fields.red, NumpadValues.clearAll, 100)).toBeNull();
-  });
-
-  it('agrees with the page holder: a capped digit leaves exactly the named stake', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(fc.nat(9), { minLength: 1, maxLength: 5 }), async (keys) => {
-        const game = wireGame(new MemoryPreferences({ currentScore: 250, highscore: 250 }));
-        await settle();
-        game.pageBloc.add(new SelectField(Fields.purple));
-        await settle();
-        for (const key of keys) {
-          const before = game.pageBloc.state as Betting;
-          const cap = stakeCapFor(before.bets, Fields.purple, digit(key), 250);
-          game.pageBloc.add(new NumpadButtonPressed(digit(key)));
-          await settle();
-          const after = (game.pageBloc.state as Betting).bets.get(Fields.purple);
-          const typed = (before.bets.get(Fields.purple) ?? 0) * 10 + key;
-          expect(after).toBe(cap ?? typed);
-        }
-        game.close();
-      }),
-      { numRuns: 60 },
-    );
   });
 });
