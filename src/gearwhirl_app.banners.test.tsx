@@ -1,3 +1,4 @@
+import { GameKeys } from '@/core/ports/stored_keys';
 import { ByteRandom } from '@/core/ports/random';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { advanceFrames } from '@/test/fake_time';
@@ -24,11 +25,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// What the player can reach: the page under an open dialog is inert (the live region with it).
+// The banners the player can reach: the page under an open dialog is inert (the live region
+// with it); the banner overlay is a polite live region of its own.
 const banners = () =>
   screen
     .queryAllByRole('status')
-    .filter((banner) => !banner.closest('[inert]'))
+    .filter(
+      (banner) =>
+        !banner.closest('[inert]') && banner.parentElement?.getAttribute('aria-live') === 'polite',
+    )
     .map((banner) => banner.textContent);
 
 describe('achievement banners', () => {
@@ -67,5 +72,44 @@ describe('achievement banners', () => {
     expect(banners()).toEqual(['HIGHSCORE 50,000Increase start amount to 1,000']);
     await advanceFrames(4000);
     expect(banners()).toEqual([]);
+  });
+});
+
+describe('banners of what the start settled, before the page listened', () => {
+  it.each([
+    {
+      label: 'a stored round that unlocks two achievements',
+      stored: { currentScore: 4990, highscore: 4990, currentStreak: 4, longestStreak: 4 },
+      texts: { [GameKeys.pendingRound]: '1;0;yellow=10;4990,4990,4,4,0' },
+      first: /^STREAK 5/,
+      second: /^HIGHSCORE 5,000/,
+    },
+    {
+      label: 'a game a loss emptied, left on its dialog (regression)',
+      stored: { currentScore: 0, highscore: 100, lastResult: -100 },
+      texts: { [GameKeys.scoreHistory]: 'l0' },
+      first: /^Out of pointsA new game starts with 100 points$/,
+      second: null,
+    },
+    { label: 'a first launch', stored: {}, texts: {}, first: null, second: null },
+  ])('$label', async ({ stored, texts, first, second }) => {
+    const analytics = new RecordedAnalytics();
+    const game = gameFactory(
+      testDependencies(
+        new MemoryPreferences(stored, texts as Record<string, string>),
+        new ByteRandom(),
+        { analytics },
+      ),
+    );
+    render(<GearwhirlApp game={game} analytics={analytics.helper} />);
+    await advanceFrames(10);
+    const shown = banners();
+    expect(shown).toHaveLength(first ? 1 : 0);
+    if (first) expect(shown[0]).toMatch(first);
+    await advanceFrames(4000);
+    if (second) expect(banners()[0]).toMatch(second);
+    else expect(banners()).toEqual([]);
+    // Let the last banner go, so the next case starts with none.
+    await advanceFrames(4000);
   });
 });

@@ -156,27 +156,25 @@ export function wireGame(
   log?: string[],
   { analytics = new RecordedAnalytics(log), ...services }: TestServices = {},
 ): RecordedGame {
-  const factory = gameFactory(testDependencies(preferences, random, { analytics, ...services }));
   const recorded = new Map<BlocClass<AnyBloc>, unknown[]>();
-  // Listening before any event is handled, as the game's own wiring does.
-  const lookup = gameLookup(
-    factory.map((holder) => ({
-      ...holder,
-      create: (needs: BlocLookup) => {
-        const bloc = holder.create(needs);
-        const states: unknown[] = [];
-        recorded.set(holder.type, states);
-        const name = holder.type.name.replace(/Bloc$/, '');
-        bloc.listen((state: object) => {
-          states.push(state);
-          log?.push(`${name}:${state.constructor.name}`);
-        });
-        return bloc;
-      },
-    })),
-  );
+  // Each holder is heard from the moment it is made, as the game's own wiring hears it.
   const game = createGame(
-    factory.map(({ type, scope }) => ({ type, scope, create: () => lookup(type) })),
+    gameFactory(testDependencies(preferences, random, { analytics, ...services })).map(
+      (holder) => ({
+        ...holder,
+        create: (lookup: BlocLookup) => {
+          const bloc = holder.create(lookup);
+          const states: unknown[] = [];
+          recorded.set(holder.type, states);
+          const name = holder.type.name.replace(/Bloc$/, '');
+          bloc.listen((state: object) => {
+            states.push(state);
+            log?.push(`${name}:${state.constructor.name}`);
+          });
+          return bloc;
+        },
+      }),
+    ),
   );
   return {
     ...game,
