@@ -27,8 +27,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
   options: {
     spins: { type: 'string', default: '5' },
-    // Three cold loads of one run spread by 130 ms here (643–776), a median of them by 50
-    // from one run to the next: seven make the 700 ms line readable.
+    // Cold loads spread widely here, and so did a median of three from one run to the next:
+    // seven make the 700 ms goal readable (each load is in bench/results.json, startup.perRun).
     'startup-runs': { type: 'string', default: '7' },
     taps: { type: 'string', default: '30' },
     rounds: { type: 'string', default: '100000' },

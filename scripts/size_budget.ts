@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's budget, and each file's share of it, in gzip bytes (kB = 1000 bytes).
- * The goal is 90 kB. The build is at about 40.5 since the screens run on Preact's compat layer;
- * the budget holds it near there, with a kilobyte to spare, so growth is a decision.
+ * The goal is 90 kB. The build is far below it since the screens run on Preact's compat layer
+ * (its size is in bench/results.json, startup.firstScreen); the budget holds it near there, with
+ * a kilobyte to spare, so growth is a decision.
  */
 export const sizeBudget = {
   totalBytes: 41_700,

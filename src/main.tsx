@@ -59,8 +59,9 @@ async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: Pre
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
   // The font's file is preloaded, but the face is only read once text first asks for it:
-  // asking now lets it be ready with the first screen rather than some 130 ms after it
-  // (CPU 4×). A failure leaves the fallback font, as it would anyway.
+  // asking now lets it be ready with the first screen rather than after it (measured in cold
+  // loads; the figures are in this line's history). A failure leaves the fallback font, as it
+  // would anyway.
   void document.fonts?.load(`1em ${tokens.fontFamily}`).catch(() => undefined);
   runEffectsAfterRender();
   // The look's values, for the static style sheets, before anything is drawn.

@@ -129,7 +129,6 @@ describe('Bloc', () => {
     expect(got).toEqual([1]);
   });
 
-  // Listeners are walked from a list kept beside the set; each change must reach both.
   it('hears a listener once however often it subscribed, until its first unsubscribe', async () => {
     const bloc = new TestBloc();
     const heard: number[] = [];
@@ -234,9 +233,8 @@ describe('Bloc', () => {
     expect(bloc.isClosed).toBe(true);
   });
 
-  it('knows which event classes it handles and refuses a second handler', () => {
+  it('refuses a second handler for an event class', () => {
     const bloc = new TestBloc();
-    expect([Emit, Run, Unhandled].map((type) => bloc.handles(type))).toEqual([true, true, false]);
     expect(() => bloc['on'](Emit, () => {})).toThrow('Emit already has a handler');
   });
 

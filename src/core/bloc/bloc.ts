@@ -25,9 +25,6 @@ export abstract class Bloc<E extends object, S> {
   private _hasEmitted = false;
   private _closed = false;
   private readonly _listeners = new Set<Listener<S>>();
-  // The listeners in subscription order, replaced (never changed) on every subscription
-  // change: a notification walks the list as it was when it began, without copying it.
-  private _listenerList: readonly Listener<S>[] = [];
   private readonly _handlers = new Map<EventClass<E>, (event: E) => void>();
   private _pending: S[] = [];
 
@@ -43,11 +40,6 @@ export abstract class Bloc<E extends object, S> {
     return this._closed;
   }
 
-  /** Whether a handler is registered for exactly this event class. */
-  handles(type: EventClass<E>): boolean {
-    return this._handlers.has(type);
-  }
-
   /** Queues an event; it is handled after the current handler (if any) returns. */
   add(event: E): void {
     if (this._closed) return;
@@ -56,21 +48,15 @@ export abstract class Bloc<E extends object, S> {
 
   /** Subscribes to future states; the current state is not replayed. */
   listen(listener: Listener<S>): Unsubscribe {
-    if (!this._listeners.has(listener)) {
-      this._listeners.add(listener);
-      this._listenerList = [...this._listenerList, listener];
-    }
+    this._listeners.add(listener);
     return () => {
-      if (this._listeners.delete(listener)) {
-        this._listenerList = this._listenerList.filter((l) => l !== listener);
-      }
+      this._listeners.delete(listener);
     };
   }
 
   close(): void {
     this._closed = true;
     this._listeners.clear();
-    this._listenerList = [];
     this.onClose();
   }
 
@@ -120,10 +106,10 @@ export abstract class Bloc<E extends object, S> {
 
   private _notify(): void {
     const states = this._pending;
-    if (states.length === 0) return;
     this._pending = [];
     for (const state of states) {
-      for (const listener of this._listenerList) {
+      // A copy: listeners that subscribe or unsubscribe others change only the next state's.
+      for (const listener of [...this._listeners]) {
         try {
           listener(state);
         } catch (error) {

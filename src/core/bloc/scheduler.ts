@@ -8,11 +8,6 @@ type Job = () => void;
 
 const queue: Job[] = [];
 let drainScheduled = false;
-// A drain is a callback on this settled promise: the same microtask queue as queueMicrotask,
-// without the async-context record Node makes for each queueMicrotask call. With the
-// preference store's save done the same way, `npm run simulate` (interleaved, 5 runs each,
-// medians): queueMicrotask 68.5k rounds/s, this 78k.
-const settled = Promise.resolve();
 
 export type ErrorReporter = (error: unknown) => void;
 
@@ -44,7 +39,7 @@ export function enqueue(job: Job): void {
   queue.push(job);
   if (!drainScheduled) {
     drainScheduled = true;
-    void settled.then(drain);
+    queueMicrotask(drain);
   }
 }
 

@@ -15,9 +15,9 @@ export const PointFormatter = {
     return formatter;
   },
   format(points: number): string {
-    // Whole points, the usual case, without Intl: the first formatter delays start-up.
-    // Cold loads in Chromium at CPU 4×, interactive after (median, 15 interleaved each):
-    // through Intl 984 ms, this 862 ms. Anything else goes to the formatter itself.
+    // Whole points, the usual case, without Intl: the first Intl.NumberFormat is slow on a
+    // fresh page, and cold loads were measured interactive sooner this way (the figures are in
+    // this line's history). Anything else goes to the formatter itself.
     if (Number.isSafeInteger(points) && !Object.is(points, -0)) {
       return points < 0 ? `-${group(String(-points))}` : group(String(points));
     }
