@@ -10,7 +10,7 @@ import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_se
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Betting, Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import type { FortuneWheelController, WheelTurn } from '../widgets/fortune_wheel_v2';
-import { turnTicks } from '../widgets/tick_schedule';
+import { turnTicks } from '../wheel/tick_schedule';
 
 // The engine is not needed for the first screen: it loads once the page is idle.
 const loadEngine = () =>

@@ -4,7 +4,7 @@ import { PageScaffold } from '@/shell/page_scaffold';
 import { argbToCss } from '@/shell/colors';
 import { FieldsExtentions, slotCount } from '../../domain/entities/field';
 import { fieldOdds } from '../../domain/entities/odds';
-import { fieldName } from '../widgets/round_texts';
+import { fieldName } from '../texts/round_texts';
 
 const example = 100;
 const columns = ['Colour', 'Slots', 'Chance', 'Pays', 'Returns'] as const;

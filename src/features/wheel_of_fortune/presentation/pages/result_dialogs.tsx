@@ -8,7 +8,7 @@ import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { NegativeResult, type Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { resultAmountText, resultTitles } from '../widgets/round_texts';
+import { resultAmountText, resultTitles } from '../texts/round_texts';
 import styles from './result_dialogs.module.css';
 
 const dialogAlpha = 200;

@@ -29,7 +29,7 @@ import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
 import { WhenIdle } from '../widgets/when_idle';
 import { useLiveAnnouncer } from '../widgets/live_announcer';
-import { resultAmountText, resultAnnouncement, resultTitles } from '../widgets/round_texts';
+import { resultAmountText, resultAnnouncement, resultTitles } from '../texts/round_texts';
 import { useRoundBanners } from '../hooks/round_banners';
 import { useKeyboardControls } from '../hooks/keyboard_controls';
 import { useStakeCapFeedback } from '../hooks/stake_cap_feedback';

@@ -6,8 +6,8 @@ import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Betting, Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import styles from './bets_field.module.css';
-import { useTapFeedback } from './tap_feedback';
-import { stakeLines } from './round_texts';
+import { useTapFeedback } from '../hooks/tap_feedback';
+import { stakeLines } from '../texts/round_texts';
 
 const shake: Keyframe[] = [0, -6, 6, -4, 4, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 

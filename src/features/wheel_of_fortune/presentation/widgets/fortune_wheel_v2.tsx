@@ -4,7 +4,7 @@ import { lazyPart } from '@/shell/lazy_part';
 import { useLoopingAnimation } from '@/shell/looping_animation';
 import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { turnDurationMs } from '../../domain/entities/round';
-import { beginAngle, easeOutCss, turnEnd } from './fortune_wheel_math';
+import { beginAngle, easeOutCss, turnEnd } from '../wheel/fortune_wheel_math';
 import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from './when_idle';
 import { discDiameter, fitWheel, wheelBox } from './wheel_fit';

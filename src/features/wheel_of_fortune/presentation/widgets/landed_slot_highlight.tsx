@@ -5,7 +5,7 @@ import { useLoopingAnimation } from '@/shell/looping_animation';
 import { FieldsExtentions, wheelLayout } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { anglePerSlot } from './fortune_wheel_math';
+import { anglePerSlot } from '../wheel/fortune_wheel_math';
 
 // The painted slots run from the hub to the rim's inner edge, as fractions of the disc's radius.
 const hubRadius = 0.2;

@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { hexToCss } from '@/shell/colors';
 import { NumpadValueExtentions, NumpadValues } from '../../domain/entities/field';
 import styles from './numpad.module.css';
-import { useTapFeedback } from './tap_feedback';
+import { useTapFeedback } from '../hooks/tap_feedback';
 
 /** Mid grey at alpha 160, shared by every key. */
 const keyColor = { backgroundColor: hexToCss('#9E9E9E', 160) };
