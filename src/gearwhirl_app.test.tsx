@@ -67,7 +67,7 @@ describe('the wheel page', () => {
     expect(spins.mock.calls.filter(([line]) => String(line).startsWith('SPIN!!!'))).toEqual([
       ['SPIN!!! Pos: 14'],
     ]);
-    expect(preferences.values.get('score')).toBe(175);
+    expect(preferences.getInt('score')).toBe(175);
 
     fireEvent.click(within(win).getByRole('button', { name: 'Continue' }));
     await advanceFrames(1000);

@@ -1,11 +1,9 @@
-import { GameKeys } from '@/core/ports/stored_keys';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
 import { reloadWhenDeployed } from '@/core/platform/app/deploy_reload';
 import { requestPortrait } from '@/core/platform/app/orientation';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
-import { TextPreferenceStore } from '@/core/platform/storage/text_preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import {
   takeOverGameLock,
@@ -112,24 +110,16 @@ async function main(): Promise<void> {
     mayWrite: () => lock.held,
   });
   if (consent) void consent.then((c) => startAnalyticsConsent(c, preferences));
-  // The score history saves apart from the statistics: a long text that storage cannot
-  // take must never hold the statistics' snapshot back.
-  const texts = await TextPreferenceStore.open(services.preferencesBackend, [
-    GameKeys.scoreHistory,
-  ]);
   // The one place that reads the process-wide services: everything below is handed them.
   const analyticsHelper = AnalyticsHelper.instance;
   const game = gameFactory({
-    ...createRepositories(preferences, texts),
+    ...createRepositories(preferences),
     analytics: analyticsHelper,
     ads: () => AdHelperV2.instance,
     random: sharedRandom(),
     timer: systemTimer,
   });
-  void lock.lost.then(() => {
-    texts.writable = false;
-    onLockLost();
-  });
+  void lock.lost.then(onLockLost);
 
   requestPortrait();
 

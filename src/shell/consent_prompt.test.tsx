@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { fakeAnalyticsBackend } from '@/core/ports/analytics_events.fake';
-import { memoryPreferences } from '@/core/ports/int_preferences.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 import { askForAnalyticsConsent } from './consent_prompt';
 
 async function ask() {
   const { backend, calls } = fakeAnalyticsBackend();
-  const preferences = memoryPreferences();
+  const preferences = new MemoryStorage();
   const consent = new AnalyticsConsent(backend, consoleAnalyticsClient);
   await consent.start(preferences);
   await act(() => askForAnalyticsConsent(consent));
@@ -49,7 +49,7 @@ describe('the first-run question about usage statistics', () => {
       await waitFor(() => expect(dialog).not.toBeInTheDocument());
       expect({
         state: consent.state,
-        stored: preferences.values.get(GameKeys.analyticsConsent),
+        stored: preferences.getInt(GameKeys.analyticsConsent),
         switched: calls,
       }).toEqual(expected);
     },

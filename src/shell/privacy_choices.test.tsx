@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleAnalyticsClient } from '@/core/utils/analytics_helper';
 import { fakeAnalyticsBackend } from '@/core/ports/analytics_events.fake';
-import { memoryPreferences } from '@/core/ports/int_preferences.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 
 const adConsent = vi.hoisted(() => ({
   gatherAdConsent: vi.fn(async () => ({ privacyOptionsRequired: false })),
@@ -40,7 +40,7 @@ describe("the about page's privacy choices", () => {
   it('switch usage statistics off and on again, keeping each answer', async () => {
     const { PrivacyChoices, AnalyticsConsent } = await load();
     const { backend, calls } = fakeAnalyticsBackend();
-    const preferences = memoryPreferences({ [GameKeys.analyticsConsent]: 1 });
+    const preferences = new MemoryStorage({ [GameKeys.analyticsConsent]: 1 });
     await AnalyticsConsent.create(backend, consoleAnalyticsClient).start(preferences);
     render(<PrivacyChoices />);
     const toggle = screen.getByRole('switch', { name: 'Share usage statistics' });
@@ -48,10 +48,10 @@ describe("the about page's privacy choices", () => {
 
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle).not.toBeChecked());
-    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(0);
+    expect(preferences.getInt(GameKeys.analyticsConsent)).toBe(0);
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle).toBeChecked());
-    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(1);
+    expect(preferences.getInt(GameKeys.analyticsConsent)).toBe(1);
     expect(calls).toEqual([true, false, true]);
   });
 

@@ -27,8 +27,8 @@ export const GameKeys = {
    */
   sound: 'sound',
   /**
-   * Text: the score history (`domain/entities/score_history`), saved apart from the
-   * statistics. Written by `data/repositories/score_history_repository_impl`.
+   * Text: the score history, saved apart from the statistics (`savedApartKeys`). Its format
+   * and its only writer: `data/repositories/score_history_repository_impl`.
    */
   scoreHistory: 'scorehistory',
   /**
@@ -43,6 +43,13 @@ export const GameKeys = {
    */
   analyticsConsent: 'analyticsconsent',
 } as const;
+
+/**
+ * The keys the preference store saves each on its own, outside the statistics' snapshot:
+ * the score history grows to a text that a nearly full storage may refuse, and that must
+ * never hold the statistics back.
+ */
+export const savedApartKeys: readonly string[] = [GameKeys.scoreHistory];
 
 /**
  * The tab lease, for browsers without Web Locks: text records `<tab> <until>` in

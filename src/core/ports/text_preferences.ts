@@ -1,4 +1,4 @@
-/** Short texts under raw keys, answered from memory; saved with the integers in one snapshot. */
+/** Short texts under raw keys, answered from memory; writes persist in the background. */
 export interface TextPreferences {
   getText(key: string): string | undefined;
   setText(key: string, value: string): void;

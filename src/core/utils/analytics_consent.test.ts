@@ -6,7 +6,7 @@ import {
 } from '../ports/analytics_events.fake';
 import type { AnalyticsClient } from '../ports/analytics_events';
 import { AnalyticsConsent } from './analytics_consent';
-import { memoryPreferences } from '../ports/int_preferences.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -69,14 +69,14 @@ describe('AnalyticsConsent', () => {
     },
   ])('starts: $label', async ({ stored, required, state, switched }) => {
     const { backend, calls } = fakeBackend(required);
-    const preferences = memoryPreferences(
+    const preferences = new MemoryStorage(
       stored === undefined ? {} : { [GameKeys.analyticsConsent]: stored },
     );
     const consent = new AnalyticsConsent(backend, fallback);
     await consent.start(preferences);
     expect({ state: consent.state, switched: calls }).toEqual({ state, switched });
     // Start-up stores nothing: only the player's own answer is kept.
-    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(stored);
+    expect(preferences.getInt(GameKeys.analyticsConsent)).toBe(stored);
   });
 
   it('holds reports until the player allows them, then hands them on in order', async () => {
@@ -84,7 +84,7 @@ describe('AnalyticsConsent', () => {
     const consent = new AnalyticsConsent(backend, fallback);
     void consent.client.logScreenView('/');
     void consent.client.logEvent('bet', { red: 40 });
-    await consent.start(memoryPreferences());
+    await consent.start(new MemoryStorage());
     void consent.client.logEvent('result', { type: 'lose', score: -40 });
     expect([client.events, client.screens, fallback.events]).toEqual([[], [], []]);
 
@@ -98,7 +98,7 @@ describe('AnalyticsConsent', () => {
   it('sends nothing to the backend once refused, not even what was held', async () => {
     const { backend, client, calls } = fakeBackend();
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences());
+    await consent.start(new MemoryStorage());
     void consent.client.logEvent('bet', { red: 40 });
     await consent.choose(false);
     void consent.client.logEvent('result', { type: 'lose', score: -40 });
@@ -111,17 +111,17 @@ describe('AnalyticsConsent', () => {
     { label: 'allowing', granted: true, stored: 1 },
     { label: 'refusing', granted: false, stored: 0 },
   ])('stores the answer when $label', async ({ granted, stored }) => {
-    const preferences = memoryPreferences();
+    const preferences = new MemoryStorage();
     const consent = new AnalyticsConsent(fakeBackend().backend, fallback);
     await consent.start(preferences);
     await consent.choose(granted);
-    expect(preferences.values.get(GameKeys.analyticsConsent)).toBe(stored);
+    expect(preferences.getInt(GameKeys.analyticsConsent)).toBe(stored);
   });
 
   it('follows a change of mind: reports stop reaching the backend, and the backend is told', async () => {
     const { backend, client, calls } = fakeBackend();
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences({ [GameKeys.analyticsConsent]: 1 }));
+    await consent.start(new MemoryStorage({ [GameKeys.analyticsConsent]: 1 }));
     void consent.client.logEvent('bet', { red: 40 });
     await consent.choose(false);
     void consent.client.logEvent('bet', { red: 50 });
@@ -138,7 +138,7 @@ describe('AnalyticsConsent', () => {
     const slow = deferred<AnalyticsClient | null>();
     backend.setConsent.mockImplementationOnce(() => slow.promise);
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences());
+    await consent.start(new MemoryStorage());
     const allowing = consent.choose(true);
     void consent.client.logEvent('bet', { red: 40 });
     await consent.choose(false);
@@ -155,7 +155,7 @@ describe('AnalyticsConsent', () => {
     const required = deferred<boolean>();
     backend.consentRequired.mockImplementationOnce(() => required.promise);
     const consent = new AnalyticsConsent(backend, fallback);
-    const starting = consent.start(memoryPreferences());
+    const starting = consent.start(new MemoryStorage());
     await consent.choose(false);
     required.resolve(true);
     await starting;
@@ -166,7 +166,7 @@ describe('AnalyticsConsent', () => {
     const { backend, client } = fakeBackend();
     backend.setConsent.mockRejectedValueOnce(new Error('plugin missing'));
     const consent = new AnalyticsConsent(backend, fallback);
-    await consent.start(memoryPreferences({ [GameKeys.analyticsConsent]: 1 }));
+    await consent.start(new MemoryStorage({ [GameKeys.analyticsConsent]: 1 }));
     void consent.client.logEvent('bet', { red: 40 });
     expect(client.events).toEqual([]);
     expect(fallback.names).toEqual(['bet']);
@@ -176,7 +176,7 @@ describe('AnalyticsConsent', () => {
     const consent = AnalyticsConsent.create(fakeBackend().backend, fallback);
     const seen: string[] = [];
     consent.subscribe(() => seen.push(consent.state));
-    await consent.start(memoryPreferences());
+    await consent.start(new MemoryStorage());
     await consent.choose(true);
     await consent.choose(true);
     await consent.choose(false);

@@ -43,12 +43,11 @@ export interface GameRepositories {
 
 /**
  * The game's stores over the opened preference store: the three process-wide ones, the
- * spun round not yet settled, and the sound setting. The score history goes to `texts`,
- * which start-up keeps apart so a long history can never hold the statistics' save back.
+ * spun round not yet settled, the sound setting and the score history (which the store
+ * saves apart from the statistics, `savedApartKeys`).
  */
 export function createRepositories(
   preferences: IntPreferences & TextPreferences,
-  texts: TextPreferences = preferences,
 ): GameRepositories {
   return {
     statsRepository: new StatsRepositoyImpl(preferences),
@@ -56,7 +55,7 @@ export function createRepositories(
     betsRepository: new BetsRepositoryImpl(new Map()),
     pendingRoundRepository: new PendingRoundRepositoryImpl(preferences),
     feedbackSettingsRepository: new FeedbackSettingsRepositoryImpl(preferences),
-    scoreHistoryRepository: new ScoreHistoryRepositoryImpl(texts),
+    scoreHistoryRepository: new ScoreHistoryRepositoryImpl(preferences),
   };
 }
 

@@ -6,6 +6,7 @@ import type { IntPreferences } from '@/core/ports/int_preferences';
 import type { TextPreferences } from '@/core/ports/text_preferences';
 import type { RandomSource } from '@/core/ports/random';
 import { FixedRandom } from '@/core/ports/random.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 import { systemTimer } from '@/core/ports/timer';
 import { Fields, type BetMap } from './domain/entities/field';
 import type { Bloc } from '@/core/bloc/bloc';
@@ -31,40 +32,13 @@ function statsEntries(stored: StoredStats): [string, number][] {
   ]);
 }
 
-/** Preferences in memory, recording every integer write in order (texts apart). */
-export class MemoryPreferences implements IntPreferences, TextPreferences {
-  readonly values: Map<string, number>;
-  readonly writes: [key: string, value: number][] = [];
-  readonly texts = new Map<string, string>();
-
+/**
+ * The one in-memory storage (`MemoryStorage`), seeded with statistics by repository property
+ * name and with texts by key: `new MemoryPreferences({ currentScore: 5 })` holds `score` "5".
+ */
+export class MemoryPreferences extends MemoryStorage {
   constructor(stored: StoredStats = {}, texts: Record<string, string> = {}) {
-    this.values = new Map(statsEntries(stored));
-    for (const [key, text] of Object.entries(texts)) this.texts.set(key, text);
-  }
-
-  getText(key: string): string | undefined {
-    return this.texts.get(key);
-  }
-
-  setText(key: string, value: string): void {
-    this.texts.set(key, value);
-  }
-
-  remove(key: string): void {
-    this.texts.delete(key);
-  }
-
-  getInt(key: string): number | undefined {
-    return this.values.get(key);
-  }
-
-  setInt(key: string, value: number): void {
-    this.writes.push([key, value]);
-    this.values.set(key, value);
-  }
-
-  get writtenKeys(): string[] {
-    return this.writes.map(([key]) => key);
+    super([...statsEntries(stored), ...Object.entries(texts)]);
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/core/bloc/scheduler';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
 import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
 import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
@@ -34,10 +34,10 @@ const digits = (text: string) =>
   [...text].map((d) => new NumpadButtonPressed(NumpadValues.values.find((v) => v.caption === d)!));
 
 /** Start-up as the app runs it: ads, then the store, then the holders. */
-async function launch(backend: MemoryBackend, slots: number[]) {
+async function launch(backend: MemoryStorage, slots: number[]) {
   const errors = captureHandlerErrors();
   const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
-  const store = await PreferenceStore.open(backend);
+  const store = await PreferenceStore.open(backend.backend);
   const game = wireGame(store, new FixedRandom(slots), undefined, { ads });
   await settle();
   const tap = async (...events: WheelOfFortunePageEvent[]) => {
@@ -63,7 +63,7 @@ function view(state: WheelOfFortunePageState) {
   return { [state.constructor.name]: true };
 }
 
-const persisted = (backend: MemoryBackend) => Object.fromEntries(backend.entries);
+const persisted = (backend: MemoryStorage) => Object.fromEntries(backend.entries);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,7 +75,7 @@ afterEach(() => {
 
 describe('a whole game without screens', () => {
   it('first run, a win, a draw, a loss, a refund through the ad, and a restart', async () => {
-    const backend = new MemoryBackend();
+    const backend = new MemoryStorage();
     const game = await launch(backend, [14, 1, 0, 20]);
 
     // First run: the score is reset to 100.
@@ -165,7 +165,7 @@ describe('a whole game without screens', () => {
   });
 
   it('a game that ends at 0 restarts at the start amount of an unlocked achievement', async () => {
-    const backend = new MemoryBackend([
+    const backend = new MemoryStorage([
       ['highscore', '6000'],
       ['score', '20'],
     ]);
@@ -187,7 +187,7 @@ describe('a whole game without screens', () => {
 
   it('a stored score of 0 with an unlocked achievement starts the next launch at its start amount', async () => {
     const game = await launch(
-      new MemoryBackend([
+      new MemoryStorage([
         ['highscore', '16000'],
         ['score', '0'],
       ]),
@@ -236,7 +236,7 @@ describe('a whole game without screens', () => {
       },
     ]),
   )('$label counts once, at the next start, on the slot drawn at its spin', async (c) => {
-    const backend = new MemoryBackend(Object.entries(spunFrom));
+    const backend = new MemoryStorage(Object.entries(spunFrom));
     const [name, stake] = c.stakes.split(' ');
     const field = Fields.values.find((f) => f.name === name)!;
     const game = await launch(backend, [14]);

@@ -1,3 +1,5 @@
+import { parseStoredInt, type IntPreferences } from '@/core/ports/int_preferences';
+import type { TextPreferences } from '@/core/ports/text_preferences';
 import type { KeyValueBackend } from './key_value_backend';
 
 function quotaExceeded(): DOMException {
@@ -5,16 +7,19 @@ function quotaExceeded(): DOMException {
 }
 
 /**
- * A KeyValueBackend in memory. `failWrites(n)` makes the next n writes throw
- * (Infinity: all of them); `rejectWrites` does the same with rejected promises;
- * `quota` refuses any write that would make keys and values longer in all than
- * that many characters (as a nearly full localStorage does); `refuse` throws
- * for the writes it picks; `latencyMs` makes every write and removal land that
- * much later, through the (fakeable) timers.
+ * Storage in memory, the one fake of every test that needs stored values. `backend` is it
+ * as the backend under a real PreferenceStore; where the store's saving does not matter, it
+ * is the preferences themselves, answered at once from the same entries in the same formats.
+ *
+ * The backend's faults: `failWrites(n)` makes the next n writes throw (Infinity: all of
+ * them); `rejectWrites` does the same with rejected promises; `quota` refuses any write that
+ * would make keys and values longer in all than that many characters (as a nearly full
+ * localStorage does); `refuse` throws for the writes it picks; `latencyMs` makes every write
+ * and removal land that much later, through the (fakeable) timers.
  */
-export class MemoryBackend implements KeyValueBackend {
+export class MemoryStorage implements IntPreferences, TextPreferences {
   readonly entries: Map<string, string>;
-  /** Every write and removal asked for, in order; a removal has the value null. */
+  /** Every write and removal asked for, in order, as stored text; a removal has the value null. */
   readonly writes: [key: string, value: string | null][] = [];
   readAllError: unknown = null;
   quota = Infinity;
@@ -24,8 +29,66 @@ export class MemoryBackend implements KeyValueBackend {
   private _rejecting = 0;
   private _failingReads = 0;
 
-  constructor(entries: Iterable<readonly [string, string]> = []) {
-    this.entries = new Map(entries);
+  /** These entries as a PreferenceStore's backend, with the faults set here. */
+  readonly backend: KeyValueBackend = {
+    readAll: () => this._readAll(),
+    write: (key, value) => {
+      this.writes.push([key, value]);
+      return this._change(() => {
+        const previous = this.entries.get(key);
+        const grows =
+          previous === undefined ? key.length + value.length : value.length - previous.length;
+        if (this.size + grows > this.quota || this.refuse(key, value)) throw quotaExceeded();
+        this.entries.set(key, value);
+      });
+    },
+    remove: (key) => {
+      this.writes.push([key, null]);
+      return this._change(() => void this.entries.delete(key));
+    },
+  };
+
+  /** Starts from `entries`, pairs or a record; a number is stored as its decimal text. */
+  constructor(entries?: Iterable<readonly [string, string | number]>);
+  constructor(entries: Readonly<Record<string, string | number>>);
+  constructor(
+    entries:
+      Iterable<readonly [string, string | number]> | Readonly<Record<string, string | number>> = [],
+  ) {
+    const pairs = Symbol.iterator in entries ? entries : Object.entries(entries);
+    this.entries = new Map([...pairs].map(([key, value]) => [key, String(value)]));
+  }
+
+  /** The keys of `writes`, in order. */
+  get writtenKeys(): string[] {
+    return this.writes.map(([key]) => key);
+  }
+
+  getInt(key: string): number | undefined {
+    const text = this.entries.get(key);
+    return text === undefined ? undefined : parseStoredInt(text);
+  }
+
+  setInt(key: string, value: number): void {
+    // As the real store: a value that would not read back the same is the caller's fault.
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`${key} must be a safe integer, got ${value}`);
+    }
+    this.setText(key, String(value));
+  }
+
+  getText(key: string): string | undefined {
+    return this.entries.get(key);
+  }
+
+  setText(key: string, value: string): void {
+    this.writes.push([key, value]);
+    this.entries.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.writes.push([key, null]);
+    this.entries.delete(key);
   }
 
   failWrites(count = Infinity): this {
@@ -51,29 +114,13 @@ export class MemoryBackend implements KeyValueBackend {
     return size;
   }
 
-  async readAll(): Promise<Iterable<readonly [string, string]>> {
+  private async _readAll(): Promise<Iterable<readonly [string, string]>> {
     if (this.readAllError) throw this.readAllError;
     if (this._failingReads > 0) {
       this._failingReads--;
       throw new DOMException('The operation is insecure.', 'SecurityError');
     }
     return [...this.entries];
-  }
-
-  write(key: string, value: string): void | Promise<void> {
-    this.writes.push([key, value]);
-    return this._change(() => {
-      const previous = this.entries.get(key);
-      const grows =
-        previous === undefined ? key.length + value.length : value.length - previous.length;
-      if (this.size + grows > this.quota || this.refuse(key, value)) throw quotaExceeded();
-      this.entries.set(key, value);
-    });
-  }
-
-  remove(key: string): void | Promise<void> {
-    this.writes.push([key, null]);
-    return this._change(() => void this.entries.delete(key));
   }
 
   private _change(apply: () => void): void | Promise<void> {

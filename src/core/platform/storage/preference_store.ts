@@ -1,29 +1,11 @@
-import type { IntPreferences } from '../../ports/int_preferences';
+import { parseStoredInt, type IntPreferences } from '../../ports/int_preferences';
+import { savedApartKeys } from '../../ports/stored_keys';
 import type { TextPreferences } from '../../ports/text_preferences';
 import type { KeyValueBackend } from './key_value_backend';
 import { localStorageBackend } from './local_storage';
 import { onPageHidden } from '../app/page_lifecycle';
 
-const canonicalInteger = /^-?(0|[1-9]\d*)$/;
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
-const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
 const settled = Promise.resolve();
-
-/**
- * The integer a stored string holds: a signed 64-bit decimal integer, saturated
- * at the safe-integer range as the game's own arithmetic is; undefined for
- * anything else.
- */
-export function parseStoredInt(text: string): number | undefined {
-  // Twenty characters hold every 64-bit value; longer text never reaches BigInt.
-  if (text.length > 20 || !canonicalInteger.test(text)) return undefined;
-  const value = BigInt(text);
-  if (value < int64Min || value > int64Max) return undefined;
-  if (value > safeMax) return Number.MAX_SAFE_INTEGER;
-  if (value < -safeMax) return -Number.MAX_SAFE_INTEGER;
-  return Number(value);
-}
 
 /** How long a failed save waits before it is tried again: 1 s, doubling up to 30 s. */
 export function retryDelayMs(failures: number): number {
@@ -31,12 +13,17 @@ export function retryDelayMs(failures: number): number {
 }
 
 export interface PreferenceStoreOptions {
-  /** Asked before every save; while it answers false nothing is written (another tab plays). */
+  /**
+   * Asked before every save, of any key; while it answers false nothing is written
+   * (another tab plays).
+   */
   readonly mayWrite?: () => boolean;
   /** Pauses before the further attempts at the first read, in ms. */
   readonly readRetriesMs?: readonly number[];
   /** Subscribes to the moments a page may be about to go (hidden, left). */
   readonly onHidden?: (listener: () => void) => unknown;
+  /** Keys saved each on its own, outside the snapshot; `savedApartKeys` by default. */
+  readonly savedApart?: readonly string[];
 }
 
 /** One entry of a save: the text to store, or null to delete the key. */
@@ -46,35 +33,74 @@ interface Change {
 }
 
 /**
- * Preferences answered from an in-memory snapshot. Changes update it at once;
- * all changes of one turn of the event loop are saved together, and every save
- * writes the whole snapshot, so storage always holds one moment of the game,
- * never a mix of two. A save that fails part-way puts back what it had
- * written, is reported once, and is tried again on a timer, at the next change
- * and when the page is hidden or left.
+ * One line of saves: the snapshot, or one key saved apart. A line saves one at a time, so
+ * a slow older save never lands after a newer one, and keeps its own failures, so a value
+ * storage refuses on one line never holds another back.
+ */
+interface SaveLine {
+  /** The changes that bring storage to what this run holds, in the order to write them. */
+  readonly changes: () => Change[];
+  /** Said once while this line keeps failing. */
+  readonly failureWarning: string;
+  unsaved: boolean;
+  saving: boolean;
+  failures: number;
+  retry: ReturnType<typeof setTimeout> | undefined;
+  failureReported: boolean;
+}
+
+function saveLine(failureWarning: string, changes: () => Change[]): SaveLine {
+  return {
+    changes,
+    failureWarning,
+    unsaved: false,
+    saving: false,
+    failures: 0,
+    retry: undefined,
+    failureReported: false,
+  };
+}
+
+/**
+ * Preferences answered from an in-memory copy; changes update it at once and are saved
+ * behind it, all changes of one turn of the event loop together. Every key but those saved
+ * apart belongs to one snapshot: every save writes it whole, so storage always holds one
+ * moment of the game, never a mix of two, and a save that fails part-way puts back what it
+ * had written. A key saved apart is written alone. Any failed save is reported once, and
+ * tried again on a timer, at the next change and when the page is hidden or left.
  */
 export class PreferenceStore implements IntPreferences, TextPreferences {
-  /** The snapshot: every key this run has read (readably) or written, as stored text. */
+  /** Every key this run has read (readably) or written, as stored text. */
   private readonly _values = new Map<string, string>();
   /** The integers of `_values` entries already parsed (every write of a key drops its entry). */
   private readonly _ints = new Map<string, number>();
-  /** Keys this run removed; every save deletes them. */
+  /** Keys this run removed; every save of their line deletes them. */
   private readonly _removed = new Set<string>();
   /** What storage holds as far as this run knows: what it read, then what it saved. */
   private readonly _stored = new Map<string, string>();
+  private readonly _snapshot: SaveLine;
+  private readonly _apart = new Map<string, SaveLine>();
   private _saveQueued = false;
-  private _unsaved = false;
-  private _saving = false;
-  private _failures = 0;
-  private _retry: ReturnType<typeof setTimeout> | undefined;
-  private _failureReported = false;
 
   private constructor(
     private readonly _backend: KeyValueBackend,
     private readonly _mayWrite: () => boolean,
     /** False when the first read failed: the run then writes nothing at all. */
     private readonly _readable: boolean,
-  ) {}
+    savedApart: readonly string[],
+  ) {
+    this._snapshot = saveLine('Statistics could not be saved; this run keeps them in memory.', () =>
+      this._snapshotChanges(),
+    );
+    for (const key of savedApart) {
+      this._apart.set(
+        key,
+        saveLine(`"${key}" could not be saved; this run keeps it in memory.`, () =>
+          this._changesOf(key),
+        ),
+      );
+    }
+  }
 
   static async open(
     backend: KeyValueBackend = localStorageBackend,
@@ -92,7 +118,12 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
         await new Promise((resolve) => setTimeout(resolve, retries[attempt]));
       }
     }
-    const store = new PreferenceStore(backend, options.mayWrite ?? (() => true), !!entries);
+    const store = new PreferenceStore(
+      backend,
+      options.mayWrite ?? (() => true),
+      !!entries,
+      options.savedApart ?? savedApartKeys,
+    );
     if (!entries) {
       // Saving now would put a fresh game over whatever storage holds.
       console.warn('Stored statistics could not be read; this run plays on without saving.', error);
@@ -148,7 +179,7 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     this._values.delete(key);
     this._ints.delete(key);
     this._removed.add(key);
-    this._changed();
+    this._changed(key);
   }
 
   private _set(key: string, text: string, int?: number): void {
@@ -156,11 +187,15 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     this._values.set(key, text);
     if (int === undefined) this._ints.delete(key);
     else this._ints.set(key, int);
-    this._changed();
+    this._changed(key);
   }
 
-  private _changed(): void {
-    this._unsaved = true;
+  private _lineOf(key: string): SaveLine {
+    return this._apart.get(key) ?? this._snapshot;
+  }
+
+  private _changed(key: string): void {
+    this._lineOf(key).unsaved = true;
     if (this._saveQueued) return;
     // A handler's writes (a whole round's statistics) all land before this runs.
     this._saveQueued = true;
@@ -173,7 +208,7 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
   private readonly _queuedSave = () => {
     this._saveQueued = false;
     try {
-      this._save();
+      this._saveAll();
     } catch (error) {
       queueMicrotask(() => {
         throw error;
@@ -181,45 +216,61 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     }
   };
 
-  /** Writes everything again: storage may have been cleared since the last save. */
-  private _saveBeforeLeaving(): void {
-    this._unsaved = true;
-    this._save();
+  /** Tries every line with something unsaved: a change is also the moment to retry. */
+  private _saveAll(): void {
+    this._save(this._snapshot);
+    this._apart.forEach((line) => this._save(line));
   }
 
-  private _save(): void {
-    // One save at a time, so a slow older save never lands after a newer one.
-    if (!this._readable || this._saving || !this._unsaved || !this._mayWrite()) return;
-    clearTimeout(this._retry);
-    this._retry = undefined;
-    this._unsaved = false;
+  /** Writes everything again: storage may have been cleared since the last save. */
+  private _saveBeforeLeaving(): void {
+    this._snapshot.unsaved = true;
+    this._apart.forEach((line) => (line.unsaved = true));
+    this._saveAll();
+  }
+
+  /** Every key of the snapshot, as this run holds it; removals last. */
+  private _snapshotChanges(): Change[] {
     const changes: Change[] = [];
-    const before: (string | null)[] = [];
     this._values.forEach((text, key) => {
-      changes.push({ key, text });
-      before.push(this._stored.get(key) ?? null);
+      if (!this._apart.has(key)) changes.push({ key, text });
     });
     this._removed.forEach((key) => {
-      changes.push({ key, text: null });
-      before.push(this._stored.get(key) ?? null);
+      if (!this._apart.has(key)) changes.push({ key, text: null });
     });
-    this._saving = true;
+    return changes;
+  }
+
+  private _changesOf(key: string): Change[] {
+    const text = this._values.get(key);
+    if (text !== undefined) return [{ key, text }];
+    return this._removed.has(key) ? [{ key, text: null }] : [];
+  }
+
+  private _save(line: SaveLine): void {
+    if (!this._readable || line.saving || !line.unsaved || !this._mayWrite()) return;
+    clearTimeout(line.retry);
+    line.retry = undefined;
+    line.unsaved = false;
+    const changes = line.changes();
+    const before = changes.map(({ key }) => this._stored.get(key) ?? null);
+    line.saving = true;
     this._apply(changes, (failedAt, error) => {
       if (failedAt === null) {
-        this._saving = false;
-        this._failures = 0;
-        this._failureReported = false;
-        this._save();
+        line.saving = false;
+        line.failures = 0;
+        line.failureReported = false;
+        this._save(line);
         return;
       }
-      // Put back what this save had written, so storage holds the previous snapshot.
+      // Put back what this save had written, so storage holds the line's previous state.
       const undo: Change[] = [];
       for (let i = failedAt - 1; i >= 0; i--) {
         if (before[i] !== changes[i].text) undo.push({ key: changes[i].key, text: before[i] });
       }
       this._apply(undo, () => {
-        this._saving = false;
-        this._failed(error);
+        line.saving = false;
+        this._failed(line, error);
       });
     });
   }
@@ -265,16 +316,16 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     else this._stored.set(key, text);
   }
 
-  private _failed(error: unknown): void {
-    this._unsaved = true;
-    this._failures++;
-    if (!this._failureReported) {
-      this._failureReported = true;
-      console.warn('Statistics could not be saved; this run keeps them in memory.', error);
+  private _failed(line: SaveLine, error: unknown): void {
+    line.unsaved = true;
+    line.failures++;
+    if (!line.failureReported) {
+      line.failureReported = true;
+      console.warn(line.failureWarning, error);
     }
-    this._retry = setTimeout(() => {
-      this._retry = undefined;
-      this._save();
-    }, retryDelayMs(this._failures));
+    line.retry = setTimeout(() => {
+      line.retry = undefined;
+      this._save(line);
+    }, retryDelayMs(line.failures));
   }
 }

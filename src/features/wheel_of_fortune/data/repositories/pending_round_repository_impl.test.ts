@@ -37,7 +37,7 @@ describe('PendingRoundRepositoryImpl', () => {
     repository.save(round);
     expect(view(new PendingRoundRepositoryImpl(preferences).read())).toEqual(view(round));
     repository.clear();
-    expect(preferences.texts.has(GameKeys.pendingRound)).toBe(false);
+    expect(preferences.entries.has(GameKeys.pendingRound)).toBe(false);
     expect(repository.read()).toBeNull();
   });
 
@@ -73,6 +73,6 @@ describe('PendingRoundRepositoryImpl', () => {
     expect(decodePendingRound(text)).toBeNull();
     const preferences = new MemoryPreferences({}, { [GameKeys.pendingRound]: text });
     expect(new PendingRoundRepositoryImpl(preferences).read()).toBeNull();
-    expect(preferences.texts.has(GameKeys.pendingRound)).toBe(false);
+    expect(preferences.entries.has(GameKeys.pendingRound)).toBe(false);
   });
 });

@@ -1,19 +1,11 @@
+import { parseStoredInt } from '@/core/ports/int_preferences';
 import { GameKeys } from '@/core/ports/stored_keys';
 import type { TextPreferences } from '@/core/ports/text_preferences';
 import { Fields, slotCount } from '../../domain/entities/field';
 import type { PendingRound, StatsNumbers } from '../../domain/entities/round';
 import type { PendingRoundRepository } from '../../domain/repositories/pending_round_repository';
 
-/** The preference key of the pending round, beside the five statistics. */
-
 const version = '1';
-const integer = /^-?(0|[1-9]\d*)$/;
-
-function parseInteger(text: string): number | undefined {
-  if (!integer.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value + 0 : undefined;
-}
 
 /**
  * One short line, so it fits where storage is nearly full:
@@ -22,12 +14,7 @@ function parseInteger(text: string): number | undefined {
  * bets is absent here too; one staked 0 is kept).
  */
 export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRound): string {
-  // Written once per spin, built by concatenation. map/join: 68k rounds/s; this: 82k
-  // (20 interleaved runs each).
-  let stakes = '';
-  bets.forEach((stake, field) => {
-    stakes += stakes === '' ? `${field.name}=${stake}` : `,${field.name}=${stake}`;
-  });
+  const stakes = [...bets].map(([field, stake]) => `${field.name}=${stake}`).join(',');
   const { highscore, score, longestStreak, currentStreak, lastResult } = spunFrom;
   const stats = `${highscore},${score},${longestStreak},${currentStreak},${lastResult}`;
   return `${version};${wheelPosition};${stakes};${stats}`;
@@ -40,10 +27,10 @@ export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRou
 export function decodePendingRound(text: string): PendingRound | null {
   const parts = text.split(';');
   if (parts.length !== 4 || parts[0] !== version) return null;
-  const wheelPosition = parseInteger(parts[1]);
+  const wheelPosition = parseStoredInt(parts[1]);
   if (wheelPosition === undefined || wheelPosition < 0 || wheelPosition >= slotCount) return null;
 
-  const numbers = parts[3].split(',').map(parseInteger);
+  const numbers = parts[3].split(',').map(parseStoredInt);
   if (numbers.length !== 5 || numbers.includes(undefined)) return null;
   const [highscore, score, longestStreak, currentStreak, lastResult] = numbers as number[];
 
@@ -54,7 +41,7 @@ export function decodePendingRound(text: string): PendingRound | null {
   for (const entry of parts[2] === '' ? [] : parts[2].split(',')) {
     const [name, stakeText, ...rest] = entry.split('=');
     const field = Fields.values.find((f) => f.name === name);
-    const stake = stakeText === undefined ? undefined : parseInteger(stakeText);
+    const stake = stakeText === undefined ? undefined : parseStoredInt(stakeText);
     if (!field || bets.has(field) || stake === undefined || stake < 0 || rest.length) return null;
     // Each stake and the score are safe integers: a sum past the score stays past it.
     staked += stake;

@@ -5,7 +5,7 @@ import { settle } from '@/core/bloc/scheduler';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { AdHelperV2, retryDelayMs } from '@/core/utils/ad_helper_v2';
 import { captureHandlerErrors } from '@/core/bloc/testing';
-import { MemoryBackend } from '@/core/platform/storage/key_value_backend.fake';
+import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
 import type { RecordedEvent } from '@/core/ports/analytics_events.fake';
 import { FixedRandom } from '@/core/ports/random.fake';
 import { FakeRewardedAdSdk } from '@/core/ports/rewarded_ad_sdk.fake';
@@ -76,7 +76,7 @@ interface Model {
 
 interface Real {
   game: Game;
-  backend: MemoryBackend;
+  backend: MemoryStorage;
   sdk: FakeRewardedAdSdk;
   ads: AdHelperV2;
   analytics: RecordedAnalytics;
@@ -467,14 +467,14 @@ async function launch(initial: StatsModel, analytics: RecordedAnalytics, errors:
   vi.clearAllTimers();
   const sdk = new FakeRewardedAdSdk('manual');
   const { ads } = await fakeAds(sdk);
-  const backend = new MemoryBackend([
+  const backend = new MemoryStorage([
     ['score', String(initial.score)],
     ['highscore', String(initial.highscore)],
     ['longeststreak', String(initial.longestStreak)],
     ['currentstreak', String(initial.currentStreak)],
     ['lastresult', String(initial.lastResult)],
   ]);
-  const game = wireGame(await PreferenceStore.open(backend), new FixedRandom(), undefined, {
+  const game = wireGame(await PreferenceStore.open(backend.backend), new FixedRandom(), undefined, {
     analytics,
     ads,
   });
