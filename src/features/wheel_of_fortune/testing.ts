@@ -6,7 +6,7 @@ import type { IntPreferences } from '@/core/ports/int_preferences';
 import type { TextPreferences } from '@/core/ports/text_preferences';
 import type { RandomSource } from '@/core/ports/random';
 import { FixedRandom } from '@/core/ports/random.fake';
-import { systemTimer } from '@/core/ports/timer';
+import { systemTimer } from '@/core/platform/system/system_timer';
 import { Fields, type BetMap } from './domain/entities/field';
 import type { BlocLookup } from '@/core/bloc/lookup';
 import {
