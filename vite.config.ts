@@ -13,7 +13,7 @@ import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
   discSrcSet,
-} from './src/features/wheel_of_fortune/presentation/widgets/wheel_fit.ts';
+} from './src/features/wheel_of_fortune/presentation/assets/disc_pictures.ts';
 import { readAndroidFirebaseOptions } from './scripts/google_services.ts';
 import capacitorConfig from './capacitor.config.ts';
 
