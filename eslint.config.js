@@ -302,6 +302,7 @@ export default tseslint.config(
   },
   {
     files: [
+      'build/**/*.ts',
       'scripts/**/*.{ts,mjs}',
       'e2e/**/*.ts',
       'engines/**/*.ts',
