@@ -302,7 +302,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'build/**/*.ts',
+      'build_config/**/*.ts',
       'scripts/**/*.{ts,mjs}',
       'e2e/**/*.ts',
       'engines/**/*.ts',
