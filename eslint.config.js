@@ -302,6 +302,7 @@ export default tseslint.config(
   },
   {
     files: [
+      'build_config/**/*.ts',
       'scripts/**/*.{ts,mjs}',
       'e2e/**/*.ts',
       'engines/**/*.ts',

@@ -4,17 +4,17 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { contentSecurityPolicy } from './scripts/csp.ts';
-import { hosting, hostingHeaders } from './scripts/hosting.ts';
-import { thirdPartyNotices } from './scripts/notices.ts';
-import { checkRelease } from './scripts/release_settings.ts';
-import { discPngFallback, webPrecache } from './scripts/precache.ts';
+import { contentSecurityPolicy } from './build_config/csp.ts';
+import { hosting, hostingHeaders } from './build_config/hosting.ts';
+import { thirdPartyNotices } from './build_config/notices.ts';
+import { checkRelease } from './build_config/release_settings.ts';
+import { discPngFallback, webPrecache } from './build_config/precache.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
   discSrcSet,
-} from './src/features/wheel_of_fortune/presentation/widgets/wheel_fit.ts';
-import { readAndroidFirebaseOptions } from './scripts/google_services.ts';
+} from './src/features/wheel_of_fortune/presentation/assets/disc_pictures.ts';
+import { readAndroidFirebaseOptions } from './build_config/google_services.ts';
 import capacitorConfig from './capacitor.config.ts';
 
 /** The policy goes into the built page (the dev server needs inline scripts for hot reload). */
@@ -226,7 +226,7 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['ads/**', 'icons/*-512.png', 'screenshots/**', 'third-party-notices.txt'],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
-          // The PNG widths left out of the precache fall back to the one kept (scripts/precache.ts).
+          // PNG widths the precache leaves out fall back to the one kept (build_config/precache.ts).
           runtimeCaching: [discPngFallback],
           // A tab opened before the first worker installed also moves to a release it applies.
           clientsClaim: true,
@@ -257,14 +257,14 @@ export default defineConfig(({ mode }) => {
     preview: {
       host: '127.0.0.1',
       port: 4173,
-      // The host's headers (scripts/hosting.ts) come from the gearwhirl-hosting plugin.
+      // The host's headers (build_config/hosting.ts) come from the gearwhirl-hosting plugin.
     },
     // Apart from the web build, so a native sync never leaves the preview (and the browser
     // tests) serving an app without its service worker.
     build: { target: 'es2022', outDir: mode === 'native' ? 'dist-native' : 'dist' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build_config/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       // Packages that import React go through the aliases above rather than Node's loader.
       server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/] } },

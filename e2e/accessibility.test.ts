@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, seedStats, slotOf, test, watchProblems, Gearwhirl } from './fixtures';
+import { expect, fixRandom, seedStats, test, watchProblems, Gearwhirl } from './fixtures';
+import { slotOf } from './game_facts';
 
 // Best practice too: heading order, one main landmark and a page heading are what a screen
 // reader's user moves by.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fixRandom, slotOf, test, type Gearwhirl } from './fixtures';
+import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
+import { slotOf } from './game_facts';
 
 /**
  * One press of Android's back button, as the app's handler answers it: back through

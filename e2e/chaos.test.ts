@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  fixRandom,
-  statKeys,
-  test,
-  wheelLayout,
-  type FieldName,
-  type StoredStats,
-} from './fixtures';
+import { expect, fixRandom, statKeys, test, type StoredStats } from './fixtures';
+import { fieldNames, multiplierOf, wheelLayout, type FieldName } from './game_facts';
 
 const actions = Number(process.env.CHAOS_ACTIONS ?? 3000);
 const seed = Number(process.env.CHAOS_SEED ?? Math.floor(Math.random() * 2 ** 32));
@@ -121,19 +114,11 @@ test.use({ trace: 'off' });
 const integer = /^-?(0|[1-9]\d*)$/;
 const points = (text: string) => Number(text.replace(/,/g, ''));
 
-const multiplier: Readonly<Record<FieldName, number>> = {
-  yellow: 1,
-  green: 3,
-  blue: 5,
-  purple: 10,
-  red: 20,
-};
-
 /** The net result of `bets` on `slot`, worked out here, apart from the game. */
 function netOf(bets: Record<FieldName, number>, slot: number): number {
   const landed = wheelLayout[slot];
   const staked = Object.values(bets).reduce((sum, stake) => sum + stake, 0);
-  return bets[landed] * (multiplier[landed] + 1) - staked;
+  return bets[landed] * (multiplierOf(landed) + 1) - staked;
 }
 
 /** What the game reports, in order: its analytics debug lines, the wheel's, and each start. */
@@ -162,7 +147,7 @@ type Stakes = Record<FieldName, number>;
 
 /** A spun round as the reports and the stored record both give it. */
 const roundKey = (slot: number, bets: Stakes) =>
-  `${slot}:${(Object.keys(multiplier) as FieldName[]).map((f) => bets[f] ?? 0).join(',')}`;
+  `${slot}:${fieldNames.map((f) => bets[f] ?? 0).join(',')}`;
 
 /**
  * The slot and stakes of the round record the game stores at a spin

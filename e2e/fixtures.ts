@@ -1,26 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { fieldButtonName, type FieldName } from './game_facts';
 
 export { expect };
-
-export type FieldName = 'yellow' | 'green' | 'blue' | 'purple' | 'red';
-
-const multiplierOf: Readonly<Record<FieldName, number>> = {
-  yellow: 1,
-  green: 3,
-  blue: 5,
-  purple: 10,
-  red: 20,
-};
-
-// The tests' own copy of the wheel, so a wrong layout in the app shows up as a wrong result.
-// prettier-ignore
-export const wheelLayout: readonly FieldName[] = [
-  'yellow', 'green', 'yellow', 'purple', 'yellow', 'green', 'yellow', 'blue', 'yellow', 'blue',
-  'green', 'yellow', 'purple', 'yellow', 'green', 'yellow', 'blue', 'yellow', 'green', 'yellow',
-  'red', 'yellow', 'green', 'yellow', 'blue',
-];
 
 export const statKeys = [
   'score',
@@ -118,11 +101,6 @@ export async function seedStats(page: Page, stats: Partial<Record<keyof StoredSt
   );
 }
 
-/** The first slot of the wheel painted in `field`. */
-export function slotOf(field: FieldName): number {
-  return wheelLayout.indexOf(field);
-}
-
 function points(text: string): number {
   return Number(text.replace(/,/g, ''));
 }
@@ -156,9 +134,7 @@ export class Gearwhirl {
 
   /** A field, whatever its stake and selection (its name reads "stake 25, 3x green, selected"). */
   field(name: FieldName): Locator {
-    return this.page.getByRole('button', {
-      name: new RegExp(`^stake [\\d,]+, ${multiplierOf[name]}x ${name}(,|$)`),
-    });
+    return this.page.getByRole('button', { name: fieldButtonName(name) });
   }
 
   key(label: string): Locator {

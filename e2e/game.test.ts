@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  fixRandom,
-  seedStats,
-  slotOf,
-  test,
-  wheelLayout,
-  type Gearwhirl,
-} from './fixtures';
+import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
+import { slotOf, wheelLayout } from './game_facts';
 
 const greenSlot = slotOf('green'); // slot 1
 const greenSlot14 = 14;

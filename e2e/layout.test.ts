@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  fixRandom,
-  seedStats,
-  slotOf,
-  test,
-  type FieldName,
-  type Gearwhirl,
-} from './fixtures';
+import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
+import { slotOf, type FieldName } from './game_facts';
 
 // Phones upright, phones with the browser's bars showing, a large phone, a phone turned
 // sideways, a 390 px phone at 200% zoom, the smallest phone we fit, and desktop windows.

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, fixRandom, slotOf, test, type Gearwhirl } from './fixtures';
+import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
+import { slotOf } from './game_facts';
 
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, seedStats, slotOf, test, type Gearwhirl } from './fixtures';
+import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
+import { slotOf } from './game_facts';
 import { playRound } from './support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, fixRandom, slotOf, test } from './fixtures';
+import { expect, fixRandom, test } from './fixtures';
+import { slotOf } from './game_facts';
 import { playRound } from './support';
 
 // The offline copy is the service worker's: this file lets it run.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, seedStats, slotOf, test } from './fixtures';
+import { expect, fixRandom, seedStats, test } from './fixtures';
+import { slotOf } from './game_facts';
 
 /** Stores texts beside the statistics before the app starts, once per test. */
 async function seedTexts(page: Page, texts: Record<string, string>) {

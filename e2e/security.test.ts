@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, slotOf, test } from './fixtures';
+import { expect, fixRandom, test } from './fixtures';
+import { slotOf } from './game_facts';
 import { playRound } from './support';
 
 interface Violation {

@@ -4,13 +4,12 @@ import {
   fixRandom,
   Gearwhirl,
   seedStats,
-  slotOf,
   statKeys,
   test,
   watchProblems,
-  type FieldName,
   type StoredStats,
 } from './fixtures';
+import { slotOf, type FieldName } from './game_facts';
 
 const seeded = { score: 380, highscore: 400, currentstreak: 2, longeststreak: 2, lastresult: 20 };
 

@@ -4,13 +4,12 @@ import {
   fixRandom,
   Gearwhirl,
   seedStats,
-  slotOf,
   statKeys,
   test,
-  type FieldName,
   type StoredStats,
   watchProblems,
 } from './fixtures';
+import { slotOf, type FieldName } from './game_facts';
 import { collectWarnings, headerBehindDialog, playRound, type ResultTitle } from './support';
 
 type Fault = 'none' | 'disabled' | 'full' | 'full-once';

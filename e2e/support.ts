@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type FieldName, type Gearwhirl } from './fixtures';
+import { expect, type Gearwhirl } from './fixtures';
+import { type FieldName } from './game_facts';
 
 /** The page's console warnings as they arrive, less Playwright's own about service workers. */
 export function collectWarnings(page: Page): string[] {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, fixRandom, Gearwhirl, slotOf, test, watchProblems } from './fixtures';
+import { expect, fixRandom, Gearwhirl, test, watchProblems } from './fixtures';
+import { slotOf } from './game_facts';
 import { playRound } from './support';
 
 interface Write {

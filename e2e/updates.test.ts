@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic, type Mount, type StaticServer } from '../bench/server';
 import type { Page } from '@playwright/test';
-import { expect, fixRandom, slotOf, test, type Gearwhirl } from './fixtures';
+import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
+import { slotOf } from './game_facts';
 
 // A release reaches a tab through its service worker: this file lets it run.
 test.use({ serviceWorkers: 'allow' });

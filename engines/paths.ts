@@ -9,19 +9,16 @@ import {
   type Target,
   type Withheld,
 } from './browser';
+import { fieldButtonName, fieldNames, slotOf, type FieldName } from '../e2e/game_facts';
 import { recordSoundsInPage, type RecordedSound } from '../e2e/sound_recorder';
 import { startPreview } from './server';
 
-// Slots of the wheel (its layout is the Chromium suite's copy in e2e/fixtures.ts).
-const greenSlot = 1;
-const greenSlot14 = 14;
-const blueSlot = 7;
+// Slots the spins are made to land on.
+const greenSlot = slotOf('green');
+const laterGreenSlot = slotOf('green', 3);
+const blueSlot = slotOf('blue');
 
-const multiplier = { yellow: 1, green: 3, blue: 5, purple: 10, red: 20 } as const;
-type Field = keyof typeof multiplier;
-
-const field = (name: Field) =>
-  button(new RegExp(`^stake [\\d,]+, ${multiplier[name]}x ${name}(,|$)`));
+const field = (name: FieldName) => button(fieldButtonName(name));
 const spin = button('Spin');
 const scoreHeader = button(/^Score: /);
 
@@ -170,7 +167,7 @@ class Game {
     return this.page.run(fixRandomInPage, slots);
   }
 
-  async bet(name: Field, digits: string): Promise<void> {
+  async bet(name: FieldName, digits: string): Promise<void> {
     await this.page.tap(field(name));
     for (const digit of digits) await this.page.tap(button(digit));
   }
@@ -245,7 +242,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       const game = await session();
       await game.open();
       expect(await game.shown()).toEqual({ score: 100, best: 0 });
-      for (const name of Object.keys(multiplier) as Field[]) {
+      for (const name of fieldNames) {
         expect((await game.text(field(name)))?.trim(), name).toMatch(/^0\s+\d+x$/);
       }
       for (const key of ['0', '1', '5', '9', 'C', 'CE']) {
@@ -278,7 +275,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
     it('a win shows its dialog over the inert game, pays and is stored', async () => {
       const game = await session();
       await game.open();
-      await game.fixRandom([greenSlot14]);
+      await game.fixRandom([laterGreenSlot]);
       await game.page.tap(field('green'));
       expect((await game.page.inspect(button('1')))?.disabled).toBe(false);
       await game.page.tap(button('2'));
@@ -360,7 +357,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
     it('the statistics survive a reload, and a reload mid-spin counts the round once', async () => {
       const game = await session();
       await game.open();
-      await game.fixRandom([greenSlot14]);
+      await game.fixRandom([laterGreenSlot]);
       await game.bet('green', '25');
       await game.spinTo('You won!');
       await game.continue('You won!');
@@ -373,7 +370,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await game.page.back();
       await poll(() => game.text(page('Statistics'))).toBeNull();
 
-      await game.fixRandom([greenSlot14]);
+      await game.fixRandom([laterGreenSlot]);
       await game.bet('green', '25');
       await game.page.tap(spin);
       // Mid-turn the round is already kept, stakes and slot.
@@ -406,7 +403,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
 
         await game.reload();
         await game.expectShown(100, 0);
-        await game.fixRandom([greenSlot14]);
+        await game.fixRandom([laterGreenSlot]);
         await game.bet('green', '25');
         await game.spinTo('You won!');
         await game.continue('You won!');
@@ -459,7 +456,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
         const game = await session();
         await game.page.viewport(width, height);
         await game.open();
-        await game.fixRandom([greenSlot14]);
+        await game.fixRandom([laterGreenSlot]);
         await game.bet('green', '25');
         // 3 in the top bar, the sound switch, 2 bet actions, spin, 5 fields, 12 keys.
         await poll(async () => (await game.page.run(controlsInPage)).count).toBe(24);
@@ -492,7 +489,7 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
             game.page.run(() => localStorage.getItem('gearwhirl-lease')),
           ).not.toBeNull();
         }
-        await game.fixRandom([greenSlot14]);
+        await game.fixRandom([laterGreenSlot]);
         await game.bet('green', '25');
         expect(await game.spinTo('You won!')).toContain('+75');
         await game.continue('You won!');

@@ -8,7 +8,7 @@ import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
-import { discPictures } from '../src/features/wheel_of_fortune/presentation/widgets/wheel_fit';
+import { discPictures } from '../src/features/wheel_of_fortune/presentation/assets/disc_pictures';
 
 interface Picture {
   width: number;

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { discPictures } from '../src/features/wheel_of_fortune/presentation/widgets/wheel_fit';
+import { discPictures } from '../src/features/wheel_of_fortune/presentation/assets/disc_pictures';
 import { backgroundJpeg } from './assets/paint_background';
 import { demoAdSvg } from './assets/paint_demo_ad';
 import { discPng } from './assets/paint_disc';

@@ -15,7 +15,7 @@ import {
   versionXcconfig,
   versionXcconfigText,
 } from './native_version';
-import { admobTestPublisher } from './release_settings';
+import { admobTestPublisher } from '../build_config/release_settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

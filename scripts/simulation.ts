@@ -9,7 +9,7 @@ import type { KeyValueBackend } from '../src/core/platform/storage/key_value_bac
 import { PreferenceStore } from '../src/core/platform/storage/preference_store';
 import { AdHelperV2 } from '../src/core/utils/ad_helper_v2';
 import { AnalyticsHelper } from '../src/core/utils/analytics_helper';
-import { ByteRandom } from '../src/core/ports/random';
+import { ByteRandom } from '../src/core/platform/system/byte_random';
 import type { RewardedAd, RewardedAdSdk } from '../src/core/ports/rewarded_ad_sdk';
 import type { Timer } from '../src/core/ports/timer';
 import { turnDurationMs } from '../src/features/wheel_of_fortune/domain/entities/round';

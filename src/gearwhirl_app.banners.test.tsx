@@ -1,5 +1,5 @@
 import { GameKeys } from '@/core/ports/stored_keys';
-import { ByteRandom } from '@/core/ports/random';
+import { ByteRandom } from '@/core/platform/system/byte_random';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { advanceFrames } from '@/test/fake_time';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { ByteRandom } from '@/core/ports/random';
+import { ByteRandom } from '@/core/platform/system/byte_random';
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { advanceFrames } from '@/test/fake_time';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -44,7 +44,6 @@ export interface NavigatorApi {
   push(render: Route['render'], options?: RouteOptions): void;
   /** Closes the top route; false when there is nothing to go back from. */
   maybePop(): boolean;
-  readonly canPop: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -240,9 +239,6 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
       },
       maybePop() {
         return closeTop(false);
-      },
-      get canPop() {
-        return openRoutes().length > 0;
       },
     }),
     [closeTop, notify, openRoutes, updateRoutes],

@@ -7,7 +7,7 @@ import type { TextPreferences } from '@/core/ports/text_preferences';
 import type { RandomSource } from '@/core/ports/random';
 import { FixedRandom } from '@/core/ports/random.fake';
 import { MemoryStorage } from '@/core/platform/storage/key_value_backend.fake';
-import { systemTimer } from '@/core/ports/timer';
+import { systemTimer } from '@/core/platform/system/system_timer';
 import { Fields, type BetMap } from './domain/entities/field';
 import type { Bloc } from '@/core/bloc/bloc';
 import type { AnyBloc, BlocClass, BlocLookup } from '@/core/bloc/lookup';

@@ -27,7 +27,7 @@ import { KeypadGuard } from '../widgets/keypad_notice';
 import { Numpad } from '../widgets/numpad';
 import { TopBar } from '../widgets/top_bar';
 import { WheelArea } from '../widgets/wheel_area';
-import { WhenIdle } from '../widgets/when_idle';
+import { WhenIdle } from '@/shell/when_idle';
 import { useLiveAnnouncer } from '../widgets/live_announcer';
 import { resultAmountText, resultAnnouncement, resultTitles } from '../texts/round_texts';
 import { useRoundBanners } from '../hooks/round_banners';

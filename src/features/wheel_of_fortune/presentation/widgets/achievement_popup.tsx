@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '@/shell/icons';
+import { NoticeStore, useNotices } from '@/shell/notice_store';
 import { elevationShadows } from '@/shell/tokens';
 import styles from './achievement_popup.module.css';
 
@@ -17,35 +18,16 @@ export interface AchievementPopup {
 const enterMs = 400;
 const exitMs = 400;
 
-interface Shown extends AchievementPopup {
-  id: number;
-}
-
-let shown: readonly Shown[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function update(next: readonly Shown[]) {
-  shown = next;
-  for (const listener of listeners) listener();
-}
+const banners = new NoticeStore<AchievementPopup>();
 
 /** Shows one banner in the overlay above every screen; it removes itself when done. */
 export function showAchievementPopup(popup: AchievementPopup): void {
-  const id = nextId++;
-  update([...shown, { ...popup, id }]);
-  setTimeout(() => update(shown.filter((p) => p.id !== id)), enterMs + popup.displayMs + exitMs);
+  banners.show(popup, enterMs + popup.displayMs + exitMs);
 }
 
 /** The overlay that banners are shown in; mounted once at the root, above dialogs. */
 export function AchievementPopupHost() {
-  const popups = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => shown,
-  );
+  const popups = useNotices(banners);
   return (
     <div aria-live="polite" className={styles.overlay}>
       {popups.map((popup) => (

@@ -2,7 +2,7 @@ import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { DiscPicture } from './disc_picture';
 import { FortuneWheelController, FortuneWheelV2 } from './fortune_wheel_v2';
-import { discSizes, discSrcSet } from './wheel_fit';
+import { discSizes, discSrcSet } from '../assets/disc_pictures';
 
 /** The wheel in an area of the given size, as the page lays it out. */
 function wheelIn(width: number, height: number) {

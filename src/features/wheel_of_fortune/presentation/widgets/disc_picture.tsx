@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { discSizes, discSrcSet } from './wheel_fit';
+import { discSizes, discSrcSet } from '../assets/disc_pictures';
 
 const assetBase = import.meta.env.BASE_URL;
 const avifSrcSet = discSrcSet(assetBase, 'avif');

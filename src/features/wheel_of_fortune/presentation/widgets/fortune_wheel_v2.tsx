@@ -6,7 +6,7 @@ import { prefersReducedMotion } from '@/core/platform/app/system_cues';
 import { turnDurationMs } from '../../domain/entities/round';
 import { beginAngle, easeOutCss, turnEnd } from '../wheel/fortune_wheel_math';
 import { DiscPicture, setDiscSizes } from './disc_picture';
-import { WhenIdle } from './when_idle';
+import { WhenIdle } from '@/shell/when_idle';
 import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
 import styles from './fortune_wheel_v2.module.css';
 

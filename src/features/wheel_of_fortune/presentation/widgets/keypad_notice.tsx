@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from '@/shell/colors';
+import { NoticeStore, useNotices, type Shown } from '@/shell/notice_store';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import styles from './keypad_notice.module.css';
 
@@ -10,33 +11,16 @@ const noticeMs = 1600;
 /** What a key says while no colour is picked, tapped or typed. */
 export const pickColourFirst = 'Pick a colour first';
 
-let current: { id: number; text: string } | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function update(next: typeof current) {
-  current = next;
-  for (const listener of listeners) listener();
-}
+const notices = new NoticeStore<{ text: string }>({ latestOnly: true });
 
 /** Says `text` briefly over the keypad (and to screen readers). */
 export function showKeypadNotice(text: string): void {
-  const id = nextId++;
-  update({ id, text });
-  setTimeout(() => {
-    if (current?.id === id) update(null);
-  }, noticeMs);
+  notices.show({ text }, noticeMs);
 }
 
 /** The notice on show, if any; the component re-renders as it comes and goes. */
-export function useKeypadNotice(): { id: number; text: string } | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => current,
-  );
+export function useKeypadNotice(): Shown<{ text: string }> | null {
+  return useNotices(notices)[0] ?? null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { lazyPart } from '@/shell/lazy_part';
-import { WhenIdle } from './when_idle';
+import { WhenIdle } from '@/shell/when_idle';
 import styles from './wheel_area_extras.module.css';
 
 // Extras: when their code cannot be loaded, the wheel area simply goes without them.

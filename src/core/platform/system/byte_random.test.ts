@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteRandom, sharedRandom, type ByteSource } from './random';
+import { ByteRandom, sharedRandom, type ByteSource } from './byte_random';
 
 /** Hands out 0, 1, …, 255, 0, 1, … and counts the bytes handed out. */
 function countingBytes() {

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { whenIdle } from '@/shell/idle';
+import { whenIdle } from './idle';
 
 let idle: Promise<void> | null = null;
 
