@@ -131,7 +131,8 @@ const cases: StorageCase[] = [
     storedAfterWin: played,
     // The loss writes neither the highscore nor the longest streak: those come from the retry.
     storedAtEnd: afterBoth,
-    warnings: 1,
+    // One for the statistics, one for the score history, which is retried on its own.
+    warnings: 2,
   },
   {
     label: 'setItem throws once, then works',
