@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFirebaseOptions as optionsFor, UnsupportedError } from './firebase_options';
 import { readSettings, type SettingsSource } from './settings_schema';
 
-// The Android record comes from the app's google-services.json (scripts/google_services.ts).
+// The Android record comes from the app's google-services.json (build_config/google_services.ts).
 const androidRecord = {
   apiKey: 'android-key',
   appId: '1:000000000000:android:0000000000000000',

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GearwhirlApp } from './gearwhirl_app';
 import { gameFactory } from '@/features/wheel_of_fortune/game';
 import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
-import { drawSlots } from '@/core/ports/random.fake';
+import { drawSlots } from '@/core/platform/system/byte_random.fake';
 import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
 

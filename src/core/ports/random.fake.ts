@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import type { RandomSource } from './random';
 
 /** Slots handed out in the given order; drawing past the end is a test error. */
@@ -25,20 +24,4 @@ export class FixedRandom implements RandomSource {
     this.draws.push(slot);
     return slot;
   }
-}
-
-/**
- * Makes `crypto.getRandomValues` (the game's system random source) fill every
- * byte, in order, from `slots`, cycled: the n-th spin then lands on `slots[n]`.
- * Call in `beforeEach`; the spy is restored after each test.
- */
-export function drawSlots(...slots: number[]): void {
-  let drawn = 0;
-  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
-    <T extends ArrayBufferView>(array: T) => {
-      const bytes = array as unknown as Uint8Array;
-      for (let i = 0; i < bytes.length; i++) bytes[i] = slots[drawn++ % slots.length];
-      return array;
-    },
-  );
 }

@@ -8,7 +8,7 @@ import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import { ClearFields, SetBet } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import { Betting } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { actionButtons } from './wheel_fit';
+import { actionButtons } from '../wheel/wheel_fit';
 import styles from './field_actions.module.css';
 
 const clearColor = hexToCss('#F44336', 100);

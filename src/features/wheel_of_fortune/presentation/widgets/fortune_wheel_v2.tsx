@@ -7,7 +7,7 @@ import { turnDurationMs } from '../../domain/entities/round';
 import { beginAngle, easeOutCss, turnEnd } from '../wheel/fortune_wheel_math';
 import { DiscPicture, setDiscSizes } from './disc_picture';
 import { WhenIdle } from '@/shell/when_idle';
-import { discDiameter, fitWheel, wheelBox } from './wheel_fit';
+import { discDiameter, fitWheel, wheelBox } from '../wheel/wheel_fit';
 import styles from './fortune_wheel_v2.module.css';
 
 // The result's outline is not needed before the first result, and the result shows without it.

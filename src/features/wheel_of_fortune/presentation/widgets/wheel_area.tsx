@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { FieldActions } from './field_actions';
 import { WheelAreaExtras } from './wheel_area_extras';
 import { FortuneWheelV2, _SpinIndicator, type FortuneWheelController } from './fortune_wheel_v2';
-import { actionButtons, buttonGap, discShare, minWheelSide } from './wheel_fit';
+import { actionButtons, buttonGap, discShare, minWheelSide } from '../wheel/wheel_fit';
 import styles from './wheel_area.module.css';
 
 const actionRow = actionButtons.size + actionButtons.bottom;
