@@ -9,6 +9,7 @@ import { hosting, hostingHeaders } from './build_config/hosting.ts';
 import { thirdPartyNotices } from './build_config/notices.ts';
 import { checkRelease } from './build_config/release_settings.ts';
 import { discPngFallback, webPrecache } from './build_config/precache.ts';
+import { chunkRetry } from './build_config/chunk_retry.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
@@ -150,6 +151,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(csp),
       earlyRequests(),
       eagerCompileHint(),
+      chunkRetry(),
       precache.plugin,
       hosting(headers, {
         write: web,
@@ -228,6 +230,8 @@ export default defineConfig(({ mode }) => {
           manifestTransforms: [precache.manifestTransform],
           // PNG widths the precache leaves out fall back to the one kept (build_config/precache.ts).
           runtimeCaching: [discPngFallback],
+          // A chunk asked for again after a failed load (src/shell/chunk_import.ts) is the file.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
           // A tab opened before the first worker installed also moves to a release it applies.
           clientsClaim: true,
         },

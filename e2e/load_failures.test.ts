@@ -2,7 +2,8 @@ import type { Page, Route } from '@playwright/test';
 import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
 import { slotOf } from './game_facts';
 
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+// Offline, every address of the chunk fails, the ones a retry asks for among them.
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
 
 /** What the page reports while a chunk cannot be fetched; expected in these tests only. */
 function allowLoadFailures(problems: { allow(pattern: RegExp): void }) {

@@ -19,6 +19,7 @@ import { deferredRewardedAdSdk, fetchedRewardedAdSdk } from '@/core/utils/deferr
 import { sharedRandom } from '@/core/platform/system/byte_random';
 import { systemTimer } from '@/core/platform/system/system_timer';
 import { createRepositories, gameFactory } from '@/features/wheel_of_fortune/game';
+import { installChunkImporter } from '@/shell/chunk_import';
 import { CrashBoundary } from '@/shell/crash_boundary';
 import { showFailureScreen } from '@/shell/failure_screen';
 import { runEffectsAfterRender } from '@/core/platform/app/render_timing';
@@ -56,6 +57,8 @@ async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: Pre
 
 /** Start-up, in a fixed order: analytics, ads, preferences, stores, orientation, root. */
 async function main(): Promise<void> {
+  // Before anything loads after the first screen: a chunk that failed can then load again.
+  installChunkImporter();
   // The font's file is preloaded, but the face is only read once text first asks for it:
   // asking now lets it be ready with the first screen rather than after it (measured in cold
   // loads; the figures are in this line's history). A failure leaves the fallback font, as it
