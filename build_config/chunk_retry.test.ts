@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { chunkRetry } from './chunk_retry';
+import { withChunkRetry as render } from './chunk_retry';
 
-const render = (code: string) => {
-  const hook = chunkRetry().renderChunk as (code: string) => { code: string } | null;
-  return hook(code)?.code ?? code;
-};
-
-describe('chunkRetry', () => {
+describe('withChunkRetry', () => {
   it.each([
     {
       label: 'a chunk in backticks, inside the preload helper',
