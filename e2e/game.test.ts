@@ -110,13 +110,12 @@ test('a loss offers its refund through the demo ad, paid once the ad has run', a
   await game.expectStored({ score: '55', lastresult: '5' });
 });
 
-test('a bust whose refund is below the new game offers the new game, never the video', async ({
+test('a bust offers its refund too, paid on top of the new game (regression)', async ({
   page,
   game,
 }) => {
   await seedStats(page, { score: 10, highscore: 10 });
   await fixRandom(page, [greenSlot]);
-  // With the demo ad loaded, so only the rule can keep the video from being offered.
   const creative = game.waitForAdCreative();
   await game.open();
   await creative;
@@ -124,11 +123,17 @@ test('a bust whose refund is below the new game offers the new game, never the v
   await game.spinAndSettle();
 
   const lost = game.dialog('You lost...');
+  await expect(lost).toContainText(
+    'You can refund 1 (10%) of your lost points by watching a video ad.',
+  );
   await expect(lost).toContainText('Continue starts a new game with 100 points.');
-  await expect(lost.getByRole('button', { name: /Watch ad/ })).toHaveCount(0);
-  await lost.getByRole('button', { name: 'Continue' }).tap();
-  await expect(page.getByText('A new game starts with 100 points')).toBeVisible();
-  await game.expectStored({ score: '100' });
+  await lost.getByRole('button', { name: /Watch ad/ }).tap();
+  await page.clock.runFor(5_000);
+  await page.getByTestId('demo-ad-close').tap();
+  await expect(lost).toBeHidden();
+  // The new game's 100 and the refunded point: never fewer than Continue would leave.
+  await game.expectShown(101, 101);
+  await game.expectStored({ score: '101', lastresult: '1' });
 });
 
 test('closing the ad before its reward pays nothing and keeps the offer open', async ({

@@ -21,6 +21,11 @@ export interface RouteOptions {
    * Without it, back simply closes the route.
    */
   onBack?: () => void;
+  /**
+   * A dialog's: where the focus goes when it closes, instead of back to where it was (which
+   * the dialog's outcome may have taken away, as a round's result does with Spin).
+   */
+  focusAfter?: () => HTMLElement | null;
 }
 
 interface Route extends RouteOptions {
@@ -132,7 +137,7 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     (id: number) => {
       // A dialog gives the focus back once it has faded out and let go of it.
       const route = routesRef.current.find((r) => r.id === id);
-      if (route?.kind === 'dialog') returnFocus(route.opener);
+      if (route?.kind === 'dialog') returnFocus(route.focusAfter?.() ?? route.opener);
       updateRoutes((current) => current.filter((r) => r.id !== id));
     },
     [updateRoutes],

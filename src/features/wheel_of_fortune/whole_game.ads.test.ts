@@ -93,7 +93,7 @@ describe('ads never hold the game hostage', () => {
   });
 });
 
-describe('a loss ends with the refund or the reset, never both', () => {
+describe('a reward pays once, and only while its loss is open', () => {
   it.each([
     // 2,000 lost refunds 200, more than the new game's 100: the video is worth it.
     { label: 'the reset of an emptied score', score: 2000, stake: '2000', after: 100 },
@@ -116,7 +116,7 @@ describe('a loss ends with the refund or the reset, never both', () => {
     },
   );
 
-  it('a reward earned while the loss is open pays the refund once', async () => {
+  it('a reward earned while a bust is open pays once, on top of the new game', async () => {
     const { sdk, ads } = await fakeAds(new FakeRewardedAdSdk('succeed'));
     const game = await play({ currentScore: 2000, highscore: 2000 }, ads);
     await game.lose('2000');
@@ -126,6 +126,8 @@ describe('a loss ends with the refund or the reset, never both', () => {
     sdk.lastAd.dismiss();
     await settle();
     expect(game.get(WheelOfFortunePageBloc).state).toBeInstanceOf(Betting);
-    expect(game.score()).toBe(200);
+    // The new game's 100, and the 200 refunded (10 % of 2,000).
+    expect(game.score()).toBe(300);
+    expect(game.analytics.named('refund')).toEqual([{ percentage: 10, amount: 200 }]);
   });
 });

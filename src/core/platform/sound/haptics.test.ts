@@ -12,7 +12,7 @@ vi.mock('@capacitor/haptics', async (importOriginal) => ({
   Haptics,
 }));
 
-import { impact, notify, vibrate } from './haptics';
+import { celebrate, impact, notify, vibrate } from './haptics';
 
 describe('vibrate', () => {
   let navigatorVibrate: ReturnType<typeof vi.fn>;
@@ -104,5 +104,36 @@ describe('impact and notify', () => {
     const [method, argument] = plugin;
     await vi.waitFor(() => expect(Haptics[method]).toHaveBeenCalledExactlyOnceWith(argument));
     expect(navigatorVibrate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('celebrate', () => {
+  beforeEach(() => {
+    Haptics.impact.mockClear();
+    Haptics.notification.mockClear();
+  });
+
+  it('web: a longer pattern for each tier up', () => {
+    native.isNativePlatform.mockReturnValue(false);
+    const patterns: number[][] = [];
+    Object.defineProperty(navigator, 'vibrate', {
+      value: (pattern: number[]) => patterns.push(pattern),
+      configurable: true,
+    });
+    for (const tier of [1, 2, 3, 4, 5] as const) celebrate(tier);
+    const lengths = patterns.map((pattern) => pattern.reduce((sum, ms) => sum + ms, 0));
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    expect(new Set(lengths).size).toBe(5);
+  });
+
+  it('native: the success notice, then one heavy knock per tier above the first', async () => {
+    vi.useFakeTimers();
+    native.isNativePlatform.mockReturnValue(true);
+    celebrate(3);
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(Haptics.impact).toHaveBeenCalledTimes(2));
+    expect(Haptics.notification).toHaveBeenCalledExactlyOnceWith({ type: 'SUCCESS' });
+    expect(Haptics.impact).toHaveBeenCalledWith({ style: 'HEAVY' });
+    vi.useRealTimers();
   });
 });

@@ -61,3 +61,31 @@ export function notify(kind: NotificationKind): void {
   }
   webVibrate(notificationPattern[kind]);
 }
+
+// Longer and more insistent the bigger the win: a double pulse for the smallest hit, up to a
+// drum roll ending in a long buzz for the largest.
+const winPatterns: readonly (readonly number[])[] = [
+  [15, 70, 30],
+  [20, 60, 40],
+  [20, 50, 20, 50, 60],
+  [25, 40, 25, 40, 25, 40, 90],
+  [30, 35, 30, 35, 30, 35, 30, 35, 180],
+];
+
+/** A win's pattern by its tier (1 for the smallest multiplier, 5 for the largest). */
+export function celebrate(tier: 1 | 2 | 3 | 4 | 5): void {
+  if (isNativePlatform()) {
+    // The native success notice, then one more knock per tier above the first.
+    import('@capacitor/haptics')
+      .then(async ({ Haptics, NotificationType, ImpactStyle }) => {
+        await Haptics.notification({ type: NotificationType.Success });
+        for (let knock = 1; knock < tier; knock++) {
+          await new Promise((resolve) => setTimeout(resolve, 90));
+          await Haptics.impact({ style: ImpactStyle.Heavy });
+        }
+      })
+      .catch(() => undefined);
+    return;
+  }
+  webVibrate(winPatterns[tier - 1]);
+}

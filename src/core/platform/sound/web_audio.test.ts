@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSoundEngine, restAfterSeconds } from './web_audio';
+import { createSoundEngine, restAfterSeconds, scheduleCue } from './web_audio';
 
 const wakeMs = 40;
 
@@ -115,7 +115,7 @@ describe('the sound engine', () => {
     // The gesture wakes it; the turn's ticks are asked for before it runs again.
     engine.unlock();
     engine.ticks([0.01, 0.03, 0.5, 1]);
-    engine.cue('win', 1);
+    engine.cue('win2', 1);
     expect(context.ticks).toEqual([]);
     await vi.advanceTimersByTimeAsync(wakeMs);
 
@@ -133,7 +133,7 @@ describe('the sound engine', () => {
     // The system holds the wake up for 3 s (an interruption).
     const resume = context.resume.bind(context);
     context.resume = () => new Promise((done) => setTimeout(() => void resume().then(done), 3000));
-    engine.cue('win');
+    engine.cue('win2');
     await vi.advanceTimersByTimeAsync(3000 + wakeMs);
     expect(context.state).toBe('running');
     expect(context.notes).toEqual([]);
@@ -148,7 +148,26 @@ describe('the sound engine', () => {
     expect(() => {
       engine.unlock();
       engine.ticks([0.1]);
-      engine.cue('win');
+      engine.cue('win2');
     }).not.toThrow();
+  });
+});
+
+describe('the win cues', () => {
+  it('grow with the tier: each has more notes and rings longer than the one below', () => {
+    const measured = ([1, 2, 3, 4, 5] as const).map((tier) => {
+      const context = new FakeAudioContext();
+      const end = scheduleCue(
+        context as unknown as BaseAudioContext,
+        {} as AudioNode,
+        `win${tier}`,
+        0,
+      );
+      return { notes: context.notes.length, end };
+    });
+    for (let i = 1; i < measured.length; i++) {
+      expect(measured[i].notes).toBeGreaterThan(measured[i - 1].notes);
+      expect(measured[i].end).toBeGreaterThan(measured[i - 1].end);
+    }
   });
 });

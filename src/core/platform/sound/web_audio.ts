@@ -6,7 +6,9 @@
  * thread at work even then, which a phone pays for in battery.
  */
 
-export type Cue = 'win' | 'loss' | 'even' | 'refund' | 'achievement';
+/** A win's cue by its tier: 1 for the smallest multiplier, 5 for the largest. */
+export type WinCue = `win${1 | 2 | 3 | 4 | 5}`;
+export type Cue = WinCue | 'loss' | 'even' | 'refund' | 'achievement';
 
 export interface SoundEngine {
   /**
@@ -84,14 +86,35 @@ const G4 = 392.0;
 const Eb4 = 311.13;
 const C4 = 261.63;
 
+/**
+ * A rising major arpeggio that climbs further and rings longer the bigger the hit: three
+ * notes for the smallest, then an octave, a tenth, a twelfth, and for the largest the
+ * arpeggio twice with a held chord at its top.
+ */
+function winNotes(tier: 1 | 2 | 3 | 4 | 5): Note[] {
+  const steps = [C5, E5, G5, C6, E6, G6].slice(0, tier + 2);
+  const notes: Note[] = steps.map((frequency, i) => ({
+    frequency,
+    at: i * 0.08,
+    duration: i === steps.length - 1 ? 0.18 + 0.06 * tier : 0.12,
+  }));
+  if (tier === 5) {
+    const again = steps.length * 0.08 + 0.1;
+    notes.push(
+      ...steps.map((frequency, i) => ({ frequency, at: again + i * 0.06, duration: 0.1 })),
+      { frequency: C6, at: again + steps.length * 0.06, duration: 0.6, gain: 0.6 },
+      { frequency: G6, at: again + steps.length * 0.06, duration: 0.6, gain: 0.6 },
+    );
+  }
+  return notes;
+}
+
 const cues: Readonly<Record<Cue, readonly Note[]>> = {
-  // Rising major arpeggio.
-  win: [
-    { frequency: C5, at: 0, duration: 0.12 },
-    { frequency: E5, at: 0.08, duration: 0.12 },
-    { frequency: G5, at: 0.16, duration: 0.12 },
-    { frequency: C6, at: 0.24, duration: 0.3 },
-  ],
+  win1: winNotes(1),
+  win2: winNotes(2),
+  win3: winNotes(3),
+  win4: winNotes(4),
+  win5: winNotes(5),
   // Falling minor steps, softer and lower.
   loss: [
     { frequency: G4, at: 0, duration: 0.18, type: 'sine', gain: 0.8 },

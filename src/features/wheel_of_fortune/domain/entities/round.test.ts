@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resultKind, roundOutcome, type Settling } from './round';
+import { Fields } from './field';
+import { resultKind, roundOutcome, winTier, type Settling } from './round';
 
 describe('roundOutcome', () => {
   it.each<{
@@ -53,5 +54,17 @@ describe('roundOutcome', () => {
   ])('$label', ({ settling, stats, outcome }) => {
     expect(roundOutcome(settling, stats)).toEqual(outcome);
     if (settling === 'spin') expect(resultKind(stats.lastResult)).toBe(outcome.outcome);
+  });
+});
+
+describe('winTier', () => {
+  it.each([
+    { field: Fields.yellow, tier: 1 },
+    { field: Fields.green, tier: 2 },
+    { field: Fields.blue, tier: 3 },
+    { field: Fields.purple, tier: 4 },
+    { field: Fields.red, tier: 5 },
+  ])('$field.name ranks $tier by its multiplier', ({ field, tier }) => {
+    expect(winTier(field)).toBe(tier);
   });
 });

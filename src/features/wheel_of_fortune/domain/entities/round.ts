@@ -1,4 +1,4 @@
-import type { BetMap } from './field';
+import { Fields, FieldsExtentions, type BetMap } from './field';
 
 /** A spun round settles this long after the spin; the wheel's turn lasts exactly as long. */
 export const turnDurationMs = 2000;
@@ -79,4 +79,15 @@ export function roundOutcome(
     case 'restart':
       return { outcome: 'restart', amount: score, score };
   }
+}
+
+/** How big a hit is, 1 to 5: the rank of the landed colour's multiplier among the five. */
+export type WinTier = 1 | 2 | 3 | 4 | 5;
+
+const multipliersByRank = Fields.values
+  .map((f) => FieldsExtentions.multiplier(f))
+  .sort((a, b) => a - b);
+
+export function winTier(landed: Fields): WinTier {
+  return (multipliersByRank.indexOf(FieldsExtentions.multiplier(landed)) + 1) as WinTier;
 }

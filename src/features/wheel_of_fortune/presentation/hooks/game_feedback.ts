@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc/react';
-import { impact, notify } from '@/core/platform/sound/haptics';
+import { celebrate, impact, notify } from '@/core/platform/sound/haptics';
 import { onUserGesture } from '@/core/platform/app/system_cues';
 import type { Cue, SoundEngine } from '@/core/platform/sound/web_audio';
-import { turnDurationMs } from '../../domain/entities/round';
+import { wheelLayout } from '../../domain/entities/field';
+import { turnDurationMs, winTier } from '../../domain/entities/round';
 import type { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { AchievementUnlocked } from '../bloc/achievement/achievement_state';
 import type { FeedbackSettingsBloc } from '../bloc/feedback_settings/feedback_settings_bloc';
@@ -94,10 +95,14 @@ export function useGameFeedback(
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Result) {
       const { outcome } = next.outcome;
-      cue(outcome);
+      // A win sounds and feels as big as the hit: by the landed colour's multiplier.
+      const tier = winTier(wheelLayout[next.wheelPosition]);
+      cue(outcome === 'win' ? `win${tier}` : outcome);
       if (outcome === 'even') return;
       later(outcomeHapticDelayMs, () => {
-        if (on()) notify(outcome === 'loss' ? 'warning' : 'success');
+        if (!on()) return;
+        if (outcome === 'loss') notify('warning');
+        else celebrate(tier);
       });
     } else if (next instanceof Betting && next.settled.some((s) => s.outcome === 'refund')) {
       cue('refund');

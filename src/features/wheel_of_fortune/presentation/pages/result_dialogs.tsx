@@ -168,13 +168,6 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
         Unfortunately the ad, allowing you to refund a percentage of your loss, could not be loaded.
       </p>
     );
-  } else if (state.refundAmount > 0 && !offersRefund && newGameAmount !== null) {
-    // Out of points: the refund would leave fewer than the new game starts with.
-    refundLine = (
-      <p className={styles.text}>
-        {`Continue starts a new game with ${PointFormatter.format(newGameAmount)} points.`}
-      </p>
-    );
   } else if (offersRefund) {
     refundLine = (
       <p className={styles.text}>
@@ -183,6 +176,12 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
       </p>
     );
   }
+  // Out of points: what Continue leads to, beside the offer (a watched refund comes on top).
+  const newGameLine = newGameAmount !== null && (
+    <p className={styles.text}>
+      {`Continue starts a new game with ${PointFormatter.format(newGameAmount)} points.`}
+    </p>
+  );
   const twoLines = (first: string, second: string | null) => (
     <span className={styles.twoLines}>
       {label(lightRed, first)}
@@ -214,6 +213,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
       <Amount text={resultAmountText(state)} />
       <div className={styles.gap} />
       {refundLine}
+      {newGameLine}
     </ResultDialogShell>
   );
 }

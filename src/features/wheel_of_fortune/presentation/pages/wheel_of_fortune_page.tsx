@@ -1,9 +1,16 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { lazyPart, LoadFailure, PageLoadFailure, prefetchPart } from '@/shell/lazy_part';
 import { afterIdle } from '@/shell/idle';
 import { useNavigator, type NavigatorApi } from '@/shell/navigator';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/react';
-import { NumpadValues, wheelLayout, type Fields } from '../../domain/entities/field';
+import { Fields, NumpadValues, wheelLayout, type BetMap } from '../../domain/entities/field';
 import { AchievementBloc } from '../bloc/achievement/achievement_bloc';
 import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import {
@@ -94,11 +101,19 @@ export function WheelOfFortunePage() {
   );
 }
 
+/** The field a round's end hands the focus to: the one staked most, else the first. */
+function stakedField(fields: HTMLElement | null, played: BetMap): HTMLElement | null {
+  let most: Fields = Fields.values[0];
+  for (const [field, stake] of played) if (stake > (played.get(most) ?? 0)) most = field;
+  return fields?.querySelector<HTMLElement>(`[data-field="${most.name}"]`) ?? null;
+}
+
 function showResultDialog(
   navigator: NavigatorApi,
   bloc: WheelOfFortunePageBloc,
   state: Result,
   requestReview: () => void,
+  fields: RefObject<HTMLElement | null>,
 ) {
   navigator.push(
     (open, onExited) => (
@@ -110,8 +125,13 @@ function showResultDialog(
         onExited={onExited}
       />
     ),
-    // The browser's back button counts as "Continue", so the game is never stranded.
-    { kind: 'dialog', onBack: () => bloc.add(new Continue()) },
+    {
+      kind: 'dialog',
+      // The browser's back button counts as "Continue", so the game is never stranded.
+      onBack: () => bloc.add(new Continue()),
+      // Spin, which opened it, is gone by then: the next round starts at the fields.
+      focusAfter: () => stakedField(fields.current, state.played),
+    },
   );
 }
 
@@ -138,12 +158,13 @@ function WheelOfFortunePageBody() {
 
   // The wheel's controller lives with the page, and with it the wheel's angle.
   const [wheel] = useState(() => new FortuneWheelController());
+  const fields = useRef<HTMLDivElement>(null);
   const [liveRegion, announce] = useLiveAnnouncer();
   useRoundBanners(pageBloc, achievementBloc);
   useBlocListener(pageBloc, (next) => {
     if (next instanceof Betting) navigator.maybePop();
     if (next instanceof Result) {
-      showResultDialog(navigator, pageBloc, next, requestReview);
+      showResultDialog(navigator, pageBloc, next, requestReview, fields);
       const landed = wheelLayout[next.wheelPosition];
       announce(resultAnnouncement(next.outcome, landed, next.played.get(landed) ?? 0));
     }
@@ -151,7 +172,7 @@ function WheelOfFortunePageBody() {
 
   return (
     <div className={styles.page} style={background}>
-      {loaded ? <_Loaded wheel={wheel} /> : <_Loading />}
+      {loaded ? <_Loaded wheel={wheel} fields={fields} /> : <_Loading />}
       {liveRegion}
       <WhenIdle>
         <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} wheel={wheel} />
@@ -170,7 +191,13 @@ function _Loading() {
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView({ wheel: controller }: { wheel: FortuneWheelController }) {
+const _Loaded = function LoadedView({
+  wheel: controller,
+  fields,
+}: {
+  wheel: FortuneWheelController;
+  fields: RefObject<HTMLDivElement | null>;
+}) {
   const navigator = useNavigator();
   const { InfoPage } = useGameEnvironment();
   const pageBloc = useBloc(WheelOfFortunePageBloc);
@@ -216,7 +243,7 @@ const _Loaded = function LoadedView({ wheel: controller }: { wheel: FortuneWheel
         {/* Written before the wheel, which the style sheet shows first: Tab and a screen
             reader go colour, stake, then Spin on the wheel's hub. */}
         <div className={styles.controls}>
-          <BetsField onSelect={onSelect} />
+          <BetsField onSelect={onSelect} groupRef={fields} />
           <KeypadGuard enabled={keypadEnabled}>
             <Numpad onPress={onKey} />
           </KeypadGuard>

@@ -17,11 +17,20 @@ const fieldColors = new Map(Fields.values.map((f) => [f, argbToCss(FieldsExtenti
 /** The five fields with their stakes; a tap selects the field the keypad types into. */
 export const BetsField = memo(function BetsField({
   onSelect,
+  groupRef,
 }: {
   onSelect: (field: Fields) => void;
+  /** The group of the five field buttons, for the page to move the focus into. */
+  groupRef?: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div role="group" aria-label="Fields" data-betting-controls className={styles.fields}>
+    <div
+      ref={groupRef}
+      role="group"
+      aria-label="Fields"
+      data-betting-controls
+      className={styles.fields}
+    >
       {Fields.values.map((field) => (
         <_Field key={field.name} field={field} onSelect={onSelect} />
       ))}

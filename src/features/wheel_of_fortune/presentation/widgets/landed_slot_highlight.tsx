@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
-import { argbToCss } from '@/shell/colors';
+import { brightenedCss } from '@/shell/colors';
 import { useLoopingAnimation } from '@/shell/looping_animation';
 import { FieldsExtentions, wheelLayout } from '../../domain/entities/field';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
@@ -32,9 +32,10 @@ const glowFrames = [{ opacity: 1 }, { opacity: 0.55 }];
 const glowTiming = { duration: 600, easing: 'ease-in-out', direction: 'alternate' } as const;
 
 /**
- * While a result is shown, outlines the slot that won under the pointer
- * and glows in its colour. The disc rests with that slot at the top, so
- * the outline never turns; hidden (not animated) while the wheel turns.
+ * While a result is shown, lights the slot that won under the pointer with brighter copies
+ * of its own colour (fill, rim and glow), so it reads as that colour, only lit. The disc
+ * rests with that slot at the top, so the outline never turns; hidden (not animated) while
+ * the wheel turns.
  */
 export function LandedSlotHighlight({ inset }: { inset: number | string }) {
   // The landed slot only, so betting leaves the outline alone.
@@ -42,10 +43,12 @@ export function LandedSlotHighlight({ inset }: { inset: number | string }) {
     state instanceof Result ? state.wheelPosition : null,
   );
   if (landed === null) return null;
-  return <Outline inset={inset} color={argbToCss(FieldsExtentions.color(wheelLayout[landed]))} />;
+  return <Outline inset={inset} color={FieldsExtentions.color(wheelLayout[landed])} />;
 }
 
-function Outline({ inset, color }: { inset: number | string; color: string }) {
+function Outline({ inset, color }: { inset: number | string; color: number }) {
+  const lit = brightenedCss(color, 0.14);
+  const rim = brightenedCss(color, 0.4);
   const glow = useRef<HTMLDivElement>(null);
   useLoopingAnimation(glow, glowFrames, glowTiming);
   return (
@@ -58,15 +61,16 @@ function Outline({ inset, color }: { inset: number | string; color: string }) {
         position: 'absolute',
         inset,
         pointerEvents: 'none',
-        filter: `drop-shadow(0 0 6px ${color}) drop-shadow(0 0 3px white)`,
+        filter: `drop-shadow(0 0 6px ${rim}) drop-shadow(0 0 2px ${rim})`,
       }}
     >
       <svg viewBox="-1 -1 2 2" width="100%" height="100%" style={{ overflow: 'visible' }}>
         <path
           d={outline}
-          fill="rgba(255, 255, 255, 0.22)"
-          stroke="white"
-          strokeWidth={0.025}
+          fill={lit}
+          fillOpacity={0.7}
+          stroke={rim}
+          strokeWidth={0.03}
           strokeLinejoin="round"
         />
       </svg>

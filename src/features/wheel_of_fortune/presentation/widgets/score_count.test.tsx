@@ -14,15 +14,12 @@ const number = (pattern: RegExp) =>
   Number(screen.getByText(pattern).textContent!.replace(/\D/g, ''));
 const shown = () => ({ score: number(/^Score:/), best: number(/^Personal best:/) });
 
-it('counts up to a round’s gain once the result is no longer shown, and at once otherwise', () => {
-  const { rerender } = render(<ScoreCount score={90} best={100} held={false} />);
+it('counts up to a round’s gain as its result arrives, and at once otherwise', () => {
+  const { rerender } = render(<ScoreCount score={90} best={100} countUp={false} />);
   expect(shown()).toEqual({ score: 90, best: 100 });
 
-  // The result on screen: both numbers keep the round's start, the new best included.
-  rerender(<ScoreCount score={130} best={130} held />);
-  expect(shown()).toEqual({ score: 90, best: 100 });
-
-  rerender(<ScoreCount score={130} best={130} held={false} />);
+  // The result arrives: the count starts at once, from what the turn showed.
+  rerender(<ScoreCount score={130} best={130} countUp />);
   for (let step = 0; step < 5; step++) {
     void act(() => {
       vi.advanceTimersByTime(countUpMs / 6);
@@ -38,9 +35,10 @@ it('counts up to a round’s gain once the result is no longer shown, and at onc
   });
   expect(shown()).toEqual({ score: 130, best: 130 });
 
-  // Stakes typed and cleared between rounds change it in the same frame.
-  rerender(<ScoreCount score={80} best={130} held={false} />);
+  // Continue, and stakes typed and cleared between rounds: in the same frame.
+  rerender(<ScoreCount score={130} best={130} countUp={false} />);
+  rerender(<ScoreCount score={80} best={130} countUp={false} />);
   expect(shown()).toEqual({ score: 80, best: 130 });
-  rerender(<ScoreCount score={130} best={130} held={false} />);
+  rerender(<ScoreCount score={130} best={130} countUp={false} />);
   expect(shown()).toEqual({ score: 130, best: 130 });
 });

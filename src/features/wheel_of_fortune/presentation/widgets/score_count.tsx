@@ -13,29 +13,28 @@ interface Shown {
 }
 
 /**
- * "Score: N" over "Personal best: M", counting up to a higher score once the round's result
- * has been shown. While `held` (the result on screen), both keep what they showed when the
- * round began, so the gain is seen after the dialog closes; the best then rises with the
- * counted score, never showing a value the shown score has not reached. Any other change (a
- * stake typed or cleared) shows at once. React never renders the numbers: frames write them.
+ * "Score: N" over "Personal best: M". When a round's result arrives (`countUp`) with a higher
+ * score, both count up to the stored numbers from what was shown while the wheel turned; the
+ * best rises with the counted score, never showing a value the shown score has not reached.
+ * Any other change (a stake typed or cleared, a new game) shows at once. React never renders
+ * the numbers: frames write them.
  */
 export const ScoreCount = memo(function ScoreCount({
   score,
   best,
-  held,
+  countUp,
   scoreClassName,
   bestClassName,
 }: {
   score: number;
   best: number;
-  held: boolean;
+  countUp: boolean;
   scoreClassName?: string;
   bestClassName?: string;
 }) {
   const scoreLine = useRef<HTMLSpanElement>(null);
   const bestLine = useRef<HTMLSpanElement>(null);
   const shown = useRef<Shown | null>(null);
-  const wasHeld = useRef(held);
 
   useLayoutEffect(() => {
     const scoreSpan = scoreLine.current;
@@ -47,13 +46,11 @@ export const ScoreCount = memo(function ScoreCount({
       bestSpan.textContent = `Personal best: ${PointFormatter.format(next.best)}`;
     };
     const from = shown.current;
-    const released = wasHeld.current && !held;
-    wasHeld.current = held;
     if (from === null) return write({ score, best });
-    if (held || (from.score === score && from.best === best)) return;
+    if (from.score === score && from.best === best) return;
     // Not a round's gain, or less motion asked for: at once.
     if (
-      !released ||
+      !countUp ||
       score < from.score ||
       prefersReducedMotion() ||
       typeof requestAnimationFrame !== 'function'
@@ -76,7 +73,7 @@ export const ScoreCount = memo(function ScoreCount({
       cancelAnimationFrame(frame);
       if (!scoreSpan.isConnected) shown.current = { score, best };
     };
-  }, [score, best, held]);
+  }, [score, best, countUp]);
 
   // The space between the two block lines is unseen, but it keeps "100 Personal" two words in
   // the button's text, which must match its name.

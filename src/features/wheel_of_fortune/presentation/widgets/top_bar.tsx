@@ -136,8 +136,8 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
   const staked = useBlocSelector(pageBloc, (state) =>
     state instanceof Loaded ? BetExtensions.total(state.bets) : 0,
   );
-  // While the round's result is shown, the numbers keep what they showed as the round began.
-  const held = useBlocSelector(pageBloc, (state) => state instanceof Result);
+  // A round's result counts the header up to the stored score as it arrives.
+  const countUp = useBlocSelector(pageBloc, (state) => state instanceof Result);
   const stats = useBlocState(useBloc(StatsBloc));
   const shown = stats.score - staked;
   const score = PointFormatter.format(shown);
@@ -155,7 +155,7 @@ function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void
       <ScoreCount
         score={shown}
         best={stats.highscore}
-        held={held}
+        countUp={countUp}
         scoreClassName={styles.scoreLine}
         bestClassName={styles.bestLine}
       />

@@ -378,9 +378,7 @@ const continueStep = fc.constant(
 
 const claimRefund = fc.constant(
   new Step('ClaimRefund', onPage, async (m, r) => {
-    // A bust's refund below the new game that Continue starts is not worth the video.
-    const worthIt = m.stats.score > 0 || m.refund.refundAmount >= startAmountFor(m.stats.highscore);
-    if (m.phase === 'negative' && worthIt) {
+    if (m.phase === 'negative') {
       m.reports.push(`refund ${m.refund.refundPercentage} ${m.refund.refundAmount}`);
       if (m.ad === 'ready') m.ad = 'showing';
     }
@@ -395,6 +393,8 @@ const finishAd = fc.boolean().map(
       (m) => m.ad === 'showing',
       async (m, r) => {
         if (earned) {
+          // A bust's refund comes on top of the new game.
+          if (m.stats.score === 0) m.stats.score = startAmountFor(m.stats.highscore);
           submit(m, m.refund.refundAmount);
           startBetting(m);
         }

@@ -556,23 +556,20 @@ describe('WheelOfFortunePageBloc', () => {
   );
 
   it.each([
-    { label: 'the refund is below the new game', stored: 10, stakes: { red: 10 }, offered: false },
-    { label: 'points are left', stored: 100, stakes: { red: 10 }, offered: true },
-  ])(
-    'a bust never makes the video worse than Continue: $label',
-    async ({ stored, stakes, offered }) => {
-      const game = await start({ stored: { currentScore: stored, highscore: stored } });
-      await game.play(bets(stakes), 0);
-      const lost = game.get(WheelOfFortunePageBloc).state as NegativeResult;
-      expect({ offers: lost.offersRefund, newGame: lost.newGameAmount }).toEqual({
-        offers: offered,
-        newGame: stored === 10 ? 100 : null,
-      });
-      game.clearRecords();
-      await game.send(new ClaimRefund());
-      expect(game.log).toEqual(offered ? ['analytics:refund', 'ad:show'] : []);
-    },
-  );
+    { label: 'a bust (regression)', stored: 10, newGame: 100 },
+    { label: 'points are left', stored: 100, newGame: null },
+  ])('a loss offers the video whenever it returns points: $label', async ({ stored, newGame }) => {
+    const game = await start({ stored: { currentScore: stored, highscore: stored } });
+    await game.play(bets({ red: 10 }), 0);
+    const lost = game.get(WheelOfFortunePageBloc).state as NegativeResult;
+    expect({ offers: lost.offersRefund, newGame: lost.newGameAmount }).toEqual({
+      offers: true,
+      newGame,
+    });
+    game.clearRecords();
+    await game.send(new ClaimRefund());
+    expect(game.log).toEqual(['analytics:refund', 'ad:show']);
+  });
 
   /** What the last page state published: a result's outcome, or what a Betting settled. */
   const published = (state: unknown) =>
@@ -621,6 +618,19 @@ describe('WheelOfFortunePageBloc', () => {
       then: watchRefund,
       state: 'Betting',
       outcome: [{ outcome: 'refund', amount: 2, score: 87 }],
+    },
+    {
+      // Watching never leaves fewer points than Continue: 100 + the 10 refunded.
+      label: 'a watched refund on a bust: the new game, then the refund on top of it',
+      stored: { currentScore: 100, highscore: 100 },
+      stakes: { red: 100 },
+      slot: 0,
+      then: watchRefund,
+      state: 'Betting',
+      outcome: [
+        { outcome: 'restart', amount: 100, score: 100 },
+        { outcome: 'refund', amount: 10, score: 110 },
+      ],
     },
     {
       label: 'Continue at score 0: the next Betting settled the new game at the start amount',

@@ -74,8 +74,10 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   // What the statistics owe a shown result (the refund its video earned, or a new game), or,
   // at start, a round found stored: its spin, then the new game after a bust.
   private _awaiting: Settling | null = null;
-  // What start has settled so far, for the first Betting to carry.
-  private _settledOnStart: readonly RoundOutcome[] = [];
+  // What the statistics have settled so far on the way to the next Betting, which carries it.
+  private _settledSoFar: readonly RoundOutcome[] = [];
+  // A refund earned on a loss that emptied the score, paid once the new game has begun.
+  private _refundOnTop: number | null = null;
 
   constructor(
     readonly statsBloc: StatsBloc,
@@ -191,7 +193,17 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     if (state instanceof Result) {
       const awaited = this._awaiting;
       this._awaiting = null;
-      this.add(new StartBetting(awaited ? [roundOutcome(awaited, stats)] : []));
+      const settled = awaited ? [...this._settledSoFar, roundOutcome(awaited, stats)] : [];
+      const refund = this._refundOnTop;
+      this._refundOnTop = null;
+      if (refund !== null) {
+        this._settledSoFar = settled;
+        this._awaiting = 'refund';
+        this.statsBloc.add(new SubmitScore(refund));
+        return;
+      }
+      this._settledSoFar = [];
+      this.add(new StartBetting(settled));
     } else if (state instanceof WheelOfFortunePageInitial && this._awaiting) {
       this._mapSettledAtStart(this._awaiting, stats);
     } else if (state instanceof Spinning) {
@@ -226,13 +238,13 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
    */
   private _mapSettledAtStart(awaited: Settling, stats: StatsReceived['stats']): void {
     this._awaiting = null;
-    const settled = [...this._settledOnStart, roundOutcome(awaited, stats)];
-    this._settledOnStart = settled;
+    const settled = [...this._settledSoFar, roundOutcome(awaited, stats)];
+    this._settledSoFar = settled;
     if (awaited === 'spin' && this._resetIfEmpty()) {
       this._awaiting = 'restart';
       return;
     }
-    this._settledOnStart = [];
+    this._settledSoFar = [];
     this.add(new StartBetting(settled));
   }
 
@@ -295,7 +307,8 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   }
 
   private _mapContinueEventToState(): void {
-    if (!(this.state instanceof Result)) return;
+    // Once the statistics owe this result an answer (a reset, an earned refund), it is theirs.
+    if (!(this.state instanceof Result) || this._awaiting !== null) return;
     if (this._resetIfEmpty()) {
       this._awaiting = 'restart';
       return;
@@ -306,16 +319,21 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
   private _mapClaimRefundEventToState(): void {
     const claimed = this.state;
     if (!(claimed instanceof NegativeResult)) return;
-    // A refund below the new game that Continue would start is never worth the video.
-    if (claimed.newGameAmount !== null && claimed.refundAmount < claimed.newGameAmount) return;
     this._services.analytics.logRefund(claimed.refundAmount, claimed.refundPercentage);
     let paid = false;
     void this._services.ads().show(() => {
-      // Paid once, and only while this loss is open: a reward that comes after the player
-      // has left it (continued, or started again at the start amount) pays nothing, so a
-      // loss ends with the refund or the reset, never both.
-      if (paid || this.state !== claimed) return;
+      // Paid once, and only while this loss is open and not yet left: a reward that comes
+      // after the player continued pays nothing.
+      if (paid || this.state !== claimed || this._awaiting !== null) return;
       paid = true;
+      if (this._score === 0) {
+        // The loss emptied the score: the refund goes on top of the new game Continue would
+        // have started, so watching never leaves fewer points than not watching.
+        this._awaiting = 'restart';
+        this._refundOnTop = claimed.refundAmount;
+        this.statsBloc.add(new ResetScore(this._startAmount));
+        return;
+      }
       this._awaiting = 'refund';
       this.statsBloc.add(new SubmitScore(claimed.refundAmount));
     });

@@ -112,8 +112,8 @@ export class NegativeResult extends Result {
     readonly hasAdAvailable: boolean,
     score: number,
     /**
-     * When the loss emptied the score: the amount Continue's new game starts with, which a
-     * watched refund must not fall short of. Null while points are left.
+     * When the loss emptied the score: the amount Continue's new game starts with (a watched
+     * refund comes on top of it). Null while points are left.
      */
     readonly newGameAmount: number | null = null,
     played: BetMap = emptyBets,
@@ -121,15 +121,8 @@ export class NegativeResult extends Result {
     super(wheelPosition, selectedField, bets, amount, score, played);
   }
 
-  /**
-   * Whether the video is offered: an ad is ready, it returns points, and watching it never
-   * leaves fewer points than Continue's new game would start with.
-   */
+  /** Whether the video is offered: an ad is ready and it returns points. */
   get offersRefund(): boolean {
-    return (
-      this.hasAdAvailable &&
-      this.refundAmount > 0 &&
-      (this.newGameAmount === null || this.refundAmount >= this.newGameAmount)
-    );
+    return this.hasAdAvailable && this.refundAmount > 0;
   }
 }
