@@ -260,3 +260,42 @@ describe('a whole game without screens', () => {
     expect(third.analytics.named('result')).toEqual([]);
   });
 });
+
+describe('at the top of the number range', () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  it.each([
+    {
+      label: 'a win of 10 with room for 5',
+      score: max - 5,
+      field: 'yellow',
+      stake: '10',
+      slot: 0,
+      told: 5,
+    },
+    {
+      label: 'all in on red at 20x, with no room',
+      score: max,
+      field: 'red',
+      stake: String(max),
+      slot: 20,
+      told: 0,
+    },
+    { label: 'a win that fits', score: max - 100, field: 'yellow', stake: '10', slot: 0, told: 10 },
+  ])('$label: the result tells the change the score took (regression)', async (c) => {
+    const backend = new MemoryStorage([
+      ['score', String(c.score)],
+      ['highscore', String(c.score)],
+    ]);
+    const game = await launch(backend, [c.slot]);
+    const field = Fields.values.find((f) => f.name === c.field)!;
+    await game.tap(new SelectField(field), ...digits(c.stake));
+    await game.spin();
+    const result = game.get(WheelOfFortunePageBloc).state as Result;
+    expect(result.amount).toBe(c.told);
+    expect(result.score - c.score).toBe(c.told);
+    expect(game.analytics.named('result')).toEqual([
+      { type: c.told > 0 ? 'win' : 'draw', score: c.told },
+    ]);
+    expect(persisted(backend)).toMatchObject({ lastresult: String(c.told) });
+  });
+});

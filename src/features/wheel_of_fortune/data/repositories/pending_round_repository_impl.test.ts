@@ -24,10 +24,10 @@ describe('PendingRoundRepositoryImpl', () => {
       round: { wheelPosition: 3, bets: bets({ yellow: 300, red: 80 }), spunFrom: from },
     },
     {
-      label: 'no stakes at all, and extreme statistics',
+      label: 'extreme statistics',
       round: {
         wheelPosition: 24,
-        bets: bets({}),
+        bets: bets({ blue: 1 }),
         spunFrom: { ...from, score: Number.MAX_SAFE_INTEGER, lastResult: -Number.MAX_SAFE_INTEGER },
       },
     },
@@ -69,6 +69,9 @@ describe('PendingRoundRepositoryImpl', () => {
     '1;14;yellow=60,green=50;120,100,0,0,0',
     '1;14;green=1;400,0,2,2,-40',
     '1;14;green=9007199254740991,red=9007199254740991;9007199254740991,9007199254740991,0,0,0',
+    // Nothing staked: never a round, and settled as even it would end the streak (regression).
+    '1;14;;400,380,2,2,-40',
+    '1;14;green=0,red=0;400,380,2,2,-40',
   ])('reads %j as no round, and removes it', (text) => {
     expect(decodePendingRound(text)).toBeNull();
     const preferences = new MemoryPreferences({}, { [GameKeys.pendingRound]: text });

@@ -22,7 +22,7 @@ export function encodePendingRound({ wheelPosition, bets, spunFrom }: PendingRou
 
 /**
  * The round a stored line holds, or null when the line is not one `encodePendingRound` writes
- * or holds stakes that add up to more than the score it was spun from.
+ * holds stakes that add up to more than the score it was spun from, or stakes nothing.
  */
 export function decodePendingRound(text: string): PendingRound | null {
   const parts = text.split(';');
@@ -48,6 +48,9 @@ export function decodePendingRound(text: string): PendingRound | null {
     if (staked > score) return null;
     bets.set(field, stake);
   }
+  // Spin takes no round without a stake: one staked nothing was never played here, and
+  // settled as even it would end the player's win streak.
+  if (staked === 0) return null;
   const spunFrom: StatsNumbers = { highscore, score, longestStreak, currentStreak, lastResult };
   return { wheelPosition, bets, spunFrom };
 }

@@ -126,12 +126,13 @@ describe('StatsBloc', () => {
       ],
     },
     {
-      label: 'the score saturates at the largest safe integer',
+      // The last result is the change the score took, so the dialog tells what was paid.
+      label: 'the score saturates at the largest safe integer (regression)',
       stored: { highscore: max - 5, currentScore: max - 5 },
       events: [new SubmitScore(100), new SubmitScore(1)],
       after: [
-        [max, max, 1, 1, 100],
-        [max, max, 2, 2, 1],
+        [max, max, 1, 1, 5],
+        [max, max, 1, 0, 0],
       ],
     },
     {

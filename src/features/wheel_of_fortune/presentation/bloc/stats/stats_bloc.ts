@@ -30,14 +30,19 @@ export class StatsBloc extends Bloc<StatsEvent, Stats> {
 
   private _mapSubmitScoreEventToState({ amount }: SubmitScore): void {
     const repository = this._repository;
-    this._analytics.logResult(amount);
-    repository.lastResult = amount;
-    const score = safeAdd(repository.currentScore, amount);
-    repository.currentScore = score > 0 ? score : 0;
+    const before = repository.currentScore;
+    const sum = safeAdd(before, amount);
+    // The change the score took: the amount, less what the largest safe integer left no room
+    // for. The result, the report and the dialog all tell this one.
+    const applied = sum - before;
+    const score = Math.max(0, sum);
+    this._analytics.logResult(applied);
+    repository.lastResult = applied;
+    repository.currentScore = score;
     if (repository.currentScore > repository.highscore) {
       repository.highscore = repository.currentScore;
     }
-    repository.currentStreak = amount > 0 ? safeAdd(repository.currentStreak, 1) : 0;
+    repository.currentStreak = applied > 0 ? safeAdd(repository.currentStreak, 1) : 0;
     if (repository.currentStreak > repository.longestStreak) {
       repository.longestStreak = repository.currentStreak;
     }
