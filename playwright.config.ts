@@ -36,9 +36,10 @@ export default defineConfig({
       },
     },
   ],
-  // Serves the production build; `npm test` builds it first.
+  // Serves the production build; `npm test` builds it first. Without Vite's preview lock, so
+  // an `npm run preview` left open in the same checkout does not stop the tests.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: baseURL,
     reuseExistingServer: !inCi,
     timeout: 60_000,

@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import preact from '@preact/preset-vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './build_config/csp.ts';
@@ -45,6 +45,12 @@ function manifestScreenshots(): Plugin {
       }
     },
   };
+}
+
+/** A base path as Vite wants it, with a slash at each end; the root when unset. */
+function servedFrom(path: string | undefined): string {
+  const trimmed = (path ?? '').trim().replace(/^\/+|\/+$/g, '');
+  return trimmed === '' ? '/' : `/${trimmed}/`;
 }
 
 // The game's texts are all in this subset; the others load only if a page ever needs them.
@@ -143,11 +149,61 @@ export default defineConfig(({ mode }) => {
   const precache = webPrecache(settings);
   const headers = hostingHeaders(csp);
   const web = mode !== 'native';
+  // Where the web build is served: the site's root, or a sub-path such as /gearwhirl/.
+  const base = servedFrom(process.env.GEARWHIRL_BASE);
+  const manifest: Partial<ManifestOptions> = {
+    // The path the build is served from: a build at a sub-path is an app of its own beside
+    // one at the root of the same origin.
+    id: base,
+    name: 'Gearwhirl',
+    short_name: 'Gearwhirl',
+    description: 'Spin the wheel, stake your points, chase your personal best.',
+    orientation: 'portrait',
+    display: 'standalone',
+    start_url: '.',
+    scope: '.',
+    categories: ['games', 'entertainment'],
+    theme_color: '#0b0f17',
+    background_color: '#0b0f17',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      {
+        src: 'icons/maskable-192.png',
+        sizes: '192x192',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+      {
+        src: 'icons/maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+    screenshots: [
+      {
+        src: 'screenshots/screenshot-390x844.png',
+        sizes: '780x1688',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label: 'The game upright: score, wheel, fields and keypad',
+      },
+      {
+        src: 'screenshots/screenshot-844x390.png',
+        sizes: '1688x780',
+        type: 'image/png',
+        form_factor: 'wide',
+        label: 'The game sideways: the wheel beside the fields and keypad',
+      },
+    ],
+  };
   return {
     plugins: [
-      // Fast Refresh patches React's own tree and cannot reach Preact's (below): without it, an
-      // edited component reloads the page in the dev server instead of silently staying old.
-      react({ refreshExclude: /./ }),
+      // Preact's own refresh (an edited screen patches in place, the game's state kept) and,
+      // in the dev server only, its debug warnings and devtools hook. The aliases below
+      // already point React's API at Preact's compat layer.
+      preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
       securityPolicy(csp),
       earlyRequests(),
       eagerCompileHint(),
@@ -175,51 +231,7 @@ export default defineConfig(({ mode }) => {
         // The precache's file patterns already take the favicon, the touch icon and the small
         // manifest icons; listing them here too entered each twice.
         includeManifestIcons: false,
-        manifest: {
-          id: '/',
-          name: 'Gearwhirl',
-          short_name: 'Gearwhirl',
-          description: 'Spin the wheel, stake your points, chase your personal best.',
-          orientation: 'portrait',
-          display: 'standalone',
-          start_url: '.',
-          scope: '.',
-          categories: ['games', 'entertainment'],
-          theme_color: '#0b0f17',
-          background_color: '#0b0f17',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: 'icons/maskable-192.png',
-              sizes: '192x192',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-            {
-              src: 'icons/maskable-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-          screenshots: [
-            {
-              src: 'screenshots/screenshot-390x844.png',
-              sizes: '780x1688',
-              type: 'image/png',
-              form_factor: 'narrow',
-              label: 'The game upright: score, wheel, fields and keypad',
-            },
-            {
-              src: 'screenshots/screenshot-844x390.png',
-              sizes: '1688x780',
-              type: 'image/png',
-              form_factor: 'wide',
-              label: 'The game sideways: the wheel beside the fields and keypad',
-            },
-          ],
-        },
+        manifest,
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,avif,jpg,woff2}'],
           // The demo ad comes from the network each time, so offline it fails like a real one.
@@ -255,6 +267,7 @@ export default defineConfig(({ mode }) => {
       // ones, which would load React itself under MUI).
       conditions: ['module', 'browser', 'development|production'],
     },
+    base,
     // The deployment settings are read once, here, and reach the app as one constant.
     define: { __GEARWHIRL_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },
