@@ -235,12 +235,19 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,avif,jpg,woff2}'],
           // The demo ad comes from the network each time, so offline it fails like a real one.
-          // The 512 icons are for the install prompt and splash, which fetch them online; the
-          // screenshots only for the install dialog.
-          globIgnores: ['ads/**', 'icons/*-512.png', 'screenshots/**', 'third-party-notices.txt'],
+          // The manifest's icons are for the install prompt, the home screen and the splash,
+          // which fetch them online as the game is installed; the screenshots only for the
+          // install dialog.
+          globIgnores: [
+            'ads/**',
+            'icons/*-192.png',
+            'icons/*-512.png',
+            'screenshots/**',
+            'third-party-notices.txt',
+          ],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
-          // PNG widths the precache leaves out fall back to the one kept (build_config/precache.ts).
+          // The disc's PNG fallback, kept once a browser without AVIF asked for it.
           runtimeCaching: [discPngFallback],
           // A chunk asked for again after a failed load (src/shell/chunk_import.ts) is the file.
           ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],

@@ -91,10 +91,9 @@ describe('the web precache', () => {
       ...kept,
       'index.html',
       'assets/rubik-latin-wght-normal-x.woff2',
-      // Every width of the disc as the browser shows it; its PNG fallback at one width.
+      // Every width of the disc as the browser shows it, and none of its PNG fallback.
       'assets/disc_ss_300.avif',
       'assets/disc_ss_300_w536.avif',
-      'assets/disc_ss_300.png',
     ]);
   });
 });

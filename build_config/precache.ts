@@ -1,8 +1,7 @@
 /**
  * What the web build's service worker precaches: only files the web game can ask for. The
  * phone apps' plugin code, the outside services a deployment has not configured, and the
- * disc's PNG fallback at widths beyond its first would otherwise be downloaded by every
- * player who installs the game.
+ * disc's PNG fallback would otherwise be downloaded by every player who installs the game.
  */
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings_schema.ts';
@@ -11,19 +10,19 @@ const capacitorPackage = /\/node_modules\/@capacitor(-community|-firebase)?\//;
 // idb is the analytics SDK's storage helper; nothing else of ours uses it.
 const firebasePackage = /\/node_modules\/(@firebase|firebase|idb)\//;
 const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\\.ts$`);
-// Browsers show the disc as AVIF at every width; the PNG is only the fallback, and one width
-// of it (disc_ss_300.png, the img's src) stands in offline for the others, scaled (see
-// `discPngFallback`); those three widths would add 1.3 MB to every install.
-const unusedDiscFallback = /\/assets\/disc_ss_300_w\d+\.png$/;
+// Every engine the game is tested in shows the disc as AVIF, at every width; the PNGs are the
+// fallback of a browser without AVIF (their four widths are some 1.6 MB, the smallest alone
+// 308 KiB of a 1 MB install).
+const discFallback = /\/assets\/disc_ss_300(_w\d+)?\.png$/;
 
 /**
- * For Workbox's `runtimeCaching`: a browser without AVIF asks for the PNG width its screen
- * needs; offline, it gets the precached one instead of a missing disc.
+ * For Workbox's `runtimeCaching`: a browser without AVIF gets the PNG width its screen needs
+ * from the network the first time and from this cache after, offline too.
  */
 export const discPngFallback = {
-  urlPattern: unusedDiscFallback,
-  handler: 'NetworkOnly',
-  options: { precacheFallback: { fallbackURL: 'assets/disc_ss_300.png' } },
+  urlPattern: discFallback,
+  handler: 'CacheFirst',
+  options: { cacheName: 'disc-png-fallback', expiration: { maxEntries: 4 } },
 } as const;
 
 interface ModuleGraph {
@@ -77,7 +76,7 @@ export function webPrecache(settings: Pick<Settings, 'firebaseWeb' | 'adSense'>)
     },
     manifestTransform: async (entries) => ({
       manifest: entries.filter(
-        (entry) => !unused.has(entry.url) && !unusedDiscFallback.test(`/${entry.url}`),
+        (entry) => !unused.has(entry.url) && !discFallback.test(`/${entry.url}`),
       ),
       warnings: [],
     }),

@@ -26,6 +26,13 @@ test('after one visit the game starts and plays with the network off', async ({
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  // A browser without AVIF asks for the PNG width its screen needs; none is precached.
+  const askForPng = () =>
+    page.evaluate(async () => {
+      const response = await fetch('/assets/disc_ss_300_w536.png');
+      return { ok: response.ok, type: response.headers.get('content-type') };
+    });
+  expect(await askForPng()).toEqual({ ok: true, type: 'image/png' });
 
   await context.setOffline(true);
   const failed: string[] = [];
@@ -69,12 +76,8 @@ test('after one visit the game starts and plays with the network off', async ({
   );
   expect(images.length).toBeGreaterThan(0);
   expect(images.filter((image) => !image.loaded)).toEqual([]);
-  // A browser without AVIF asks for the PNG width its screen needs: the precached one answers.
-  const fallback = await page.evaluate(async () => {
-    const response = await fetch('/assets/disc_ss_300_w536.png');
-    return { ok: response.ok, type: response.headers.get('content-type') };
-  });
-  expect(fallback).toEqual({ ok: true, type: 'image/png' });
+  // Offline, the PNG it was given online answers from the worker's cache.
+  expect(await askForPng()).toEqual({ ok: true, type: 'image/png' });
   const rubik = await page.evaluate(() =>
     [...document.fonts].filter((font) => font.family.includes('Rubik')).map((font) => font.status),
   );
