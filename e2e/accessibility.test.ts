@@ -20,7 +20,7 @@ const fieldRow = '[role="group"][aria-label="Fields"]';
 /**
  * axe's WCAG A and AA findings on what is on screen now. The one accepted finding is the
  * contrast of the field row, whose colours and 0.4 opacity are the game's own (measured
- * ratios in the README): every other rule still checks the field row.
+ * ratios in docs/accessibility.md): every other rule still checks the field row.
  */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   // A dialog or banner still fading in has the contrast of its half-way opacity; CSS transitions
