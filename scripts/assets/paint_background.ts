@@ -1,7 +1,7 @@
 // The screen's background: a night-blue glow behind the wheel and faint gears partly off the
 // screen, dithered against banding.
 import { bgEdge, bgTop } from './palette';
-import { black, encodeJpeg, fract, mix, noise, render, rgb, smooth, toBytes } from './raster';
+import { black, fract, mix, noise, render, rgb, smooth, toBytes } from './raster';
 
 interface Gear {
   x: number;
@@ -38,7 +38,8 @@ function gearRim(x: number, y: number, g: Gear, width: number): boolean {
   return r < g.r * 0.8 && r > g.r * 0.8 - width;
 }
 
-export function backgroundJpeg(): Buffer {
+/** The page background as RGBA bytes, for the encoder (its size is a phone screen at 3×). */
+export function backgroundPixels(): { width: number; height: number; data: Buffer } {
   const w = 1170; // a 390 × 844 phone screen at 3×
   const h = 2532;
   const gears: Gear[] = [
@@ -61,6 +62,5 @@ export function backgroundJpeg(): Buffer {
     // Darker towards the bottom, where the keypad sits.
     p.over(black, 0.3 * smooth(0.55, 1, y / h));
   });
-  const bytes = toBytes(data, w, (x, y) => noise(x, y, 7) * 3);
-  return encodeJpeg(w, h, bytes, 80);
+  return { width: w, height: h, data: toBytes(data, w, (x, y) => noise(x, y, 7) * 3) };
 }

@@ -1,7 +1,6 @@
 // The few raster tools the painters share: a pixel-by-pixel renderer with stratified
 // supersampling, the PNG and JPEG encoders, colours and shaping functions, seeded noise.
 import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -92,10 +91,6 @@ export function encodePng(width: number, height: number, data: Buffer): Buffer {
   const png = new PNG({ width, height });
   data.copy(png.data);
   return PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 0 });
-}
-
-export function encodeJpeg(width: number, height: number, data: Buffer, quality: number): Buffer {
-  return jpeg.encode({ data, width, height }, quality).data;
 }
 
 export const rgb = (hex: number): Rgb => [
