@@ -6,7 +6,7 @@ import { targetSlots, warmUpSlot } from './spins';
 import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
 import type { RepeatVisit } from './startup';
-import type { SpinSummary, StartupSummary, TapSummary } from './summary';
+import type { RepeatVisitSummary, SpinSummary, StartupSummary, TapSummary } from './summary';
 import type { Throughput } from './throughput';
 import { traceCategories } from './trace';
 
@@ -33,7 +33,7 @@ const method = {
   workFloor:
     "bench/floor/spin.html?work, measured as the spin floor is: the same page, also doing in plain script what the game does at a round's edges. As the turn starts: the bet's analytics line and the spin's debug line (console.debug, the game's local analytics client), the turn's ticks as Web Audio buffer sources, one vibration and five localStorage writes. When a 2 s timer fires: the result's analytics line, a history entry, the outcome's cue (three oscillators with their gains), five localStorage writes and a removal, the dialog shown and focused, one vibration now and one 150 ms later. The calls, their number and their order are the game's, read from its round with each of those APIs wrapped.",
   repeatVisit:
-    'A context with service workers allowed: one unthrottled load, until the worker controls the page, then the page is opened again at CPU 4× and timed as a cold load is (same probe), answered from the precache.',
+    "A context with service workers allowed: one unthrottled load, until the worker controls the page; one more visit through the worker, untimed (the browser builds its code cache from the worker's copies then, once per release); then the page is opened again at CPU 4× under the network profile and timed as a cold load is (same probe), answered from the precache. Each repeat visit follows a cold load of the game under the same profile (fresh context, as in startup), the two taking turns.",
   idle: "The betting screen with yellow selected and a stake of 5 (the spin button pulsing), CPU 4×, 3 s after the last tap: a 10 s trace without input between performance marks; main-thread frames = *BeginMainFrame slices on the page's main thread, busy = union of its RunTask slices ÷ the window. At its end, the audio contexts the page made that still run (AudioContext wrapped from before the app's first script). Hidden: headless Chromium never hides a page, so the page is told it is hidden (document.visibilityState and a visibilitychange event) and, for 60 s, setTimeout/setInterval/requestAnimationFrame callbacks are counted (wrapped from before the app's first script); the browser does not throttle them then, so this counts what the game itself asks for.",
   simulate:
     'The rounds per second in the JSON line of scripts/simulate.ts --json; wall-clock rounds/s including Node start-up as a fallback. With --baseline DIR, the same command in that checkout (the build compared against), the two taking turns, three runs each; medians compared, and a ratio ≥ 0.95 counts as no lower (the same code run twice here differs by up to that much).',
@@ -49,8 +49,8 @@ export interface Measured {
   simulate: Throughput;
   memory: MemoryRun;
   idle: IdleRun;
-  /** Median interactive of the repeat visits (ms). */
-  repeatVisit: number;
+  /** Repeat visits beside the cold loads they took turns with, per network profile. */
+  repeatVisit: RepeatVisitSummary;
   repeatVisits: RepeatVisit[];
   tables: { spin: string; other: string };
 }
@@ -152,7 +152,18 @@ function goals({ spin, startup, tap, simulate, memory, idle, repeatVisit }: Meas
       700,
       'ms',
     ),
-    goal('interactive, repeat visit through the service worker, CPU 4×', repeatVisit, 400, 'ms'),
+    goal(
+      'repeat visit through the service worker ÷ cold load, interactive, slow 4G, CPU 4×',
+      repeatVisit.slow4g.repeatOverCold,
+      0.25,
+      '×',
+    ),
+    goal(
+      'repeat visit through the service worker ÷ cold load, interactive, no throttling, CPU 4×',
+      repeatVisit.none.repeatOverCold,
+      1,
+      '×',
+    ),
     goal(
       'largest paint, slow 4G cold, CPU 4×',
       startup.byNetwork.slow4g.medianLargestPaintMs,

@@ -13,11 +13,16 @@ import { chromiumVersion, launchChromium } from './browser';
 import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
 import { measureSpins } from './spins';
-import { measureRepeatVisit, measureStartups, startupFloorHtml, type RepeatVisit } from './startup';
+import { measureRepeatVisits, measureStartups, startupFloorHtml } from './startup';
 import { measureTapPages, tapPages } from './taps';
 import { measureIdle } from './idle';
-import { median } from './report';
-import { summariseSpins, summariseStartup, summariseTaps, type SpinSummary } from './summary';
+import {
+  summariseRepeatVisits,
+  summariseSpins,
+  summariseStartup,
+  summariseTaps,
+  type SpinSummary,
+} from './summary';
 import { compositeFailureLines, otherTable, spinGoalTable, spinTable } from './tables';
 import { measureMemory } from './memory';
 import { measureThroughputBeside } from './throughput';
@@ -116,16 +121,12 @@ async function main() {
     log(`Start-up: ${startupRuns} cold loads at CPU 4× per network profile`);
     const startup = await measureStartups(browser, server.origin, startupRuns, log);
 
-    log(`Repeat visits through the service worker: ${repeatVisits} at CPU 4×`);
-    const visits: RepeatVisit[] = [];
-    for (let i = 0; i < repeatVisits; i++) {
-      const visit = await measureRepeatVisit(browser, server.origin);
-      visits.push(visit);
-      log(
-        `  repeat visit ${i + 1}: interactive after ${visit.paintedMs.toFixed(0)} ms, ` +
-          `${visit.fromNetwork} requests reached the server`,
-      );
-    }
+    log(
+      `Repeat visits through the service worker: ${repeatVisits} per network profile at CPU 4×, ` +
+        'each after a cold load under the same profile',
+    );
+    const visits = await measureRepeatVisits(browser, server.origin, repeatVisits, log);
+    const repeatVisit = summariseRepeatVisits(visits);
 
     log(
       `Tap latency: ${taps} typing and ${2 * taps} toggling taps at CPU 4× on ours, the floor ` +
@@ -159,7 +160,7 @@ async function main() {
       spin: `${spinTable(spinSummary, spins)}\n\n${spinGoalTable(spinSummary)}`,
       other: otherTable(startupSummary, tapSummary, throughput, memory, {
         idle,
-        repeatVisit: median(visits.map((v) => v.paintedMs)),
+        repeatVisit,
       }),
     };
     printReport(tables, spinSummary, seconds);
@@ -175,7 +176,7 @@ async function main() {
         simulate: throughput,
         memory,
         idle,
-        repeatVisit: median(visits.map((v) => v.paintedMs)),
+        repeatVisit,
         repeatVisits: visits,
         tables,
       }),

@@ -290,19 +290,27 @@ export async function measureStartups(
 }
 
 export interface RepeatVisit {
-  /** Interactive as in a cold load, on a second visit served by the service worker. */
+  network: NetworkProfile['label'];
+  /** Interactive as in a cold load, on a visit served by the service worker. */
   paintedMs: number;
   largestPaintMs: number | null;
-  /** Requests that reached the server during the second visit (the worker answered the rest). */
+  /** Requests that reached the server during the timed visit (the worker answered the rest). */
   fromNetwork: number;
+  /** Interactive of the cold load timed just before it, under the same network. */
+  coldPaintedMs: number;
 }
 
 /**
  * A repeat visit: a first load (unthrottled) installs the service worker and lets it take the
- * page; then, at CPU 4×, the game is opened again in the same context and served from the
- * worker's precache, timed as a cold load is.
+ * page; one more visit through the worker, untimed, lets the browser build its code cache from
+ * the worker's copies (paid once per release); then, at CPU 4× and under `network`, the game is
+ * opened again in the same context, answered from the precache and timed as a cold load is.
  */
-export async function measureRepeatVisit(browser: Browser, origin: string): Promise<RepeatVisit> {
+export async function measureRepeatVisit(
+  browser: Browser,
+  origin: string,
+  network: NetworkProfile,
+): Promise<Omit<RepeatVisit, 'coldPaintedMs'>> {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
@@ -317,9 +325,21 @@ export async function measureRepeatVisit(browser: Browser, origin: string): Prom
     });
     await sleep(1000);
     await page.close();
+    const warm = await context.newPage();
+    await warm.addInitScript(readyProbe);
+    await warm.goto(`${origin}/`, { waitUntil: 'commit' });
+    await warm.evaluate(
+      () => (window as unknown as { __benchReady: Promise<unknown> }).__benchReady,
+    );
+    await sleep(500);
+    await warm.close();
     const again = await context.newPage();
     const cdp = await context.newCDPSession(again);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (network.conditions) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+    }
     let fromNetwork = 0;
     again.on('response', (response) => {
       if (response.url().startsWith(origin) && !response.fromServiceWorker()) fromNetwork++;
@@ -333,8 +353,41 @@ export async function measureRepeatVisit(browser: Browser, origin: string): Prom
     const largestPaint = await again.evaluate(
       () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
     );
-    return { paintedMs: marks.paintedAt, largestPaintMs: largestPaint, fromNetwork };
+    return {
+      network: network.label,
+      paintedMs: marks.paintedAt,
+      largestPaintMs: largestPaint,
+      fromNetwork,
+    };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * `runs` repeat visits under each network profile, each after a cold load of the game under
+ * the same profile, the two taking turns, so both meet the machine in the same state.
+ */
+export async function measureRepeatVisits(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  log: (line: string) => void,
+): Promise<RepeatVisit[]> {
+  const visits: RepeatVisit[] = [];
+  for (const network of networkProfiles) {
+    for (let i = 0; i < runs; i++) {
+      const cold = await measureStartup(browser, origin, network);
+      const visit = {
+        ...(await measureRepeatVisit(browser, origin, network)),
+        coldPaintedMs: cold.paintedMs,
+      };
+      visits.push(visit);
+      log(
+        `  ${network.label} ${i + 1}: repeat visit interactive after ${visit.paintedMs.toFixed(0)} ms, ` +
+          `cold load ${cold.paintedMs.toFixed(0)} ms; ${visit.fromNetwork} requests reached the server`,
+      );
+    }
+  }
+  return visits;
 }

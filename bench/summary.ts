@@ -1,7 +1,7 @@
 // Turns the raw measurements into the figures results.json keeps and the tables print.
 import { aggregate, median, ratio, spinFigures } from './report';
 import { conditions, type SpinRecord, type WheelLabel } from './spins';
-import type { LoadedFile, StartupRun } from './startup';
+import type { LoadedFile, RepeatVisit, StartupRun } from './startup';
 import type { TapKind, TapSample } from './taps';
 import type { AnimationSeen } from './trace';
 
@@ -222,3 +222,16 @@ export function summariseTaps(byPage: Readonly<Record<string, readonly TapSample
 }
 
 export type TapSummary = ReturnType<typeof summariseTaps>;
+
+/** Per network profile: the medians of the repeat visits and of their cold loads, and the ratio. */
+export function summariseRepeatVisits(visits: readonly RepeatVisit[]) {
+  const of = (network: RepeatVisit['network']) => {
+    const runs = visits.filter((visit) => visit.network === network);
+    const repeatMs = median(runs.map((visit) => visit.paintedMs));
+    const coldMs = median(runs.map((visit) => visit.coldPaintedMs));
+    return { runs: runs.length, repeatMs, coldMs, repeatOverCold: repeatMs / coldMs };
+  };
+  return { none: of('none'), slow4g: of('slow4g') };
+}
+
+export type RepeatVisitSummary = ReturnType<typeof summariseRepeatVisits>;

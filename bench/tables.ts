@@ -3,7 +3,13 @@ import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './repo
 import { conditions } from './spins';
 import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
-import { gzipGoalBytes, type SpinSummary, type StartupSummary, type TapSummary } from './summary';
+import {
+  gzipGoalBytes,
+  type RepeatVisitSummary,
+  type SpinSummary,
+  type StartupSummary,
+  type TapSummary,
+} from './summary';
 import type { Throughput } from './throughput';
 
 /** Every spin figure per condition: ours, the peer's and their ratio. */
@@ -66,7 +72,7 @@ export function otherTable(
   tap: TapSummary,
   throughput: Throughput,
   memory: MemoryRun,
-  { idle, repeatVisit }: { idle: IdleRun; repeatVisit: number },
+  { idle, repeatVisit }: { idle: IdleRun; repeatVisit: RepeatVisitSummary },
 ): string {
   const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
   const { firstScreen } = startup;
@@ -105,11 +111,19 @@ export function otherTable(
           ],
         ];
       }),
-      [
-        'start-up, CPU 4×, repeat visit through the service worker: interactive (median)',
-        `${repeatVisit.toFixed(0)} ms`,
-        `≤ 400 ms ${met(repeatVisit <= 400)}`,
-      ],
+      ...(
+        [
+          ['none', 'no network throttling', 1],
+          ['slow4g', 'slow 4G', 0.25],
+        ] as const
+      ).map(([key, what, most]) => {
+        const r = repeatVisit[key];
+        return [
+          `start-up, CPU 4×, ${what}: repeat visit through the service worker ÷ the cold load before it (medians of ${r.runs})`,
+          `${r.repeatMs.toFixed(0)} ms ÷ ${r.coldMs.toFixed(0)} ms = ${r.repeatOverCold.toFixed(2)}×`,
+          `≤ ${most}× ${met(r.repeatOverCold <= most)}`,
+        ];
+      }),
       [
         `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
         `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
