@@ -1,0 +1,206 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedStats, test } from './fixtures';
+import { fieldNames, type FieldName } from './game_facts';
+
+/** Doubles the browser's text size, as a 200 % text setting does. */
+async function doubleTextSize(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+/** Waits for the fades running now (not the endless pulse), so computed styles are final. */
+function settleFades(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime ?? Infinity) <= 1_000)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+const textSizes = [
+  { label: 'at the default text size', double: false },
+  { label: 'at 200 % text', double: true },
+];
+
+test.describe('stakes', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true });
+
+  for (const { label, double } of textSizes) {
+    test(`${label}, every stake keeps to one line inside its field`, async ({ page, game }) => {
+      await seedStats(page, { score: 999_999_999_999, highscore: 999_999_999_999 });
+      await game.open();
+      if (double) await doubleTextSize(page);
+      // "40" and "400" once spilled out of a narrow field; 6 and 11 digits took two lines.
+      const stakes: [FieldName, string][] = [
+        ['yellow', '40'],
+        ['green', '400'],
+        ['blue', '123456'],
+        ['red', '99999999999'],
+      ];
+      for (const [field, digits] of stakes) {
+        await game.bet(field, digits);
+        await game.expectStake(field, Number(digits));
+      }
+      const looks = () =>
+        Promise.all(
+          stakes.map(([field]) =>
+            game.field(field).evaluate((button, name) => {
+              const stake = button.querySelector('[data-testid="stake"]')!;
+              const range = document.createRange();
+              range.selectNodeContents(stake);
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              const text = range.getBoundingClientRect();
+              const box = button.getBoundingClientRect();
+              const inside = text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+              return `${name}: ${lines.size} line(s), ${inside ? 'inside' : 'past its edge'}`;
+            }, field),
+          ),
+        );
+      await expect.poll(looks).toEqual(stakes.map(([field]) => `${field}: 1 line(s), inside`));
+    });
+  }
+});
+
+type Rgba = [number, number, number, number];
+
+function parseColor(text: string): Rgba {
+  const parts = /rgba?\(([^)]+)\)/
+    .exec(text)?.[1]
+    .split(/[ ,/]+/)
+    .map(Number);
+  if (!parts || parts.length < 3) throw new Error(`not a colour: ${text}`);
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+
+/** `top` laid over the opaque `under`, with `alpha` on top of its own. */
+function over([r, g, b, a]: Rgba, under: readonly number[], alpha = 1): number[] {
+  const k = a * alpha;
+  return [r, g, b].map((c, i) => c * k + under[i] * (1 - k));
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The median colour of the page behind the field row, read from its pixels with the fields hidden. */
+async function pageBehind(page: Page, row: Locator): Promise<number[]> {
+  await page.evaluate(() => {
+    for (const f of document.querySelectorAll<HTMLElement>('button[data-field]'))
+      f.style.visibility = 'hidden';
+  });
+  const shot = await row.screenshot({ animations: 'disabled' });
+  await page.evaluate(() => {
+    for (const f of document.querySelectorAll<HTMLElement>('button[data-field]'))
+      f.style.visibility = '';
+  });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    return [0, 1, 2].map((channel) => {
+      const values: number[] = [];
+      for (let i = channel; i < data.length; i += 4) values.push(data[i]);
+      return values.sort((a, b) => a - b)[values.length >> 1];
+    });
+  }, shot.toString('base64'));
+}
+
+test.describe('the field row', () => {
+  test('labels read against a dark rim, on the selected field and on the faded ones', async ({
+    page,
+    game,
+  }) => {
+    await game.open();
+    const behind = await pageBehind(page, page.getByRole('group', { name: 'Fields' }));
+    const problems: string[] = [];
+    for (const selected of fieldNames) {
+      await game.field(selected).tap();
+      await settleFades(page);
+      const looks = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('button[data-field]')].map((field) => {
+          const label = field.lastElementChild!;
+          const style = getComputedStyle(label);
+          return {
+            name: field.dataset.field!,
+            color: style.color,
+            shadow: style.textShadow,
+            fill: getComputedStyle(field).backgroundColor,
+            opacity: Number(getComputedStyle(field).opacity),
+          };
+        }),
+      );
+      for (const { name, color, shadow, fill, opacity } of looks) {
+        expect(color, 'the labels stay white').toBe('rgb(255, 255, 255)');
+        expect(opacity, `${name}'s opacity`).toBe(name === selected ? 1 : 0.4);
+        const field = over(parseColor(fill), behind);
+        // The rim is its strongest shadow over the field; without one the field is all around.
+        const rims = [...shadow.matchAll(/rgba?\([^)]+\)/g)].map((m) => parseColor(m[0]));
+        const rim = rims.sort((a, b) => b[3] - a[3])[0];
+        const around = rim ? over(rim, field) : field;
+        // Inside the faded group: the label and its rim are laid over the page together.
+        const text = over([255, 255, 255, 1], behind, opacity);
+        const backdrop = over([...around, 1] as Rgba, behind, opacity);
+        const ratio = contrast(text, backdrop);
+        // White at 0.4 can never beat its contrast against black laid over the page.
+        const best = contrast(text, over([0, 0, 0, 1], behind, opacity));
+        const needed = name === selected ? 4.5 : 0.95 * best;
+        if (ratio < needed) {
+          problems.push(
+            `${name} (${selected} selected): ${ratio.toFixed(2)}:1, under ${needed.toFixed(2)}:1`,
+          );
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('a field tells its selection as pressed, and its ring is not the focus ring', async ({
+    page,
+    game,
+  }) => {
+    await game.open();
+    await game.field('green').tap();
+    await expect(page.getByRole('button', { name: 'stake 0, 3x green, selected' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    for (const name of ['yellow', 'blue', 'purple', 'red'] as const) {
+      await expect(game.field(name)).toHaveAttribute('aria-pressed', 'false');
+    }
+    // From the selected field to the next one by keyboard: one ring each, of different kinds.
+    await game.field('green').focus();
+    await page.keyboard.press('Tab');
+    await expect(game.field('blue')).toBeFocused();
+    const rings = await page.evaluate(() => {
+      const ring = (name: string) => {
+        const field = document.querySelector<HTMLElement>(`button[data-field="${name}"]`)!;
+        const frame = getComputedStyle(field.parentElement!);
+        return {
+          outside: frame.outlineStyle === 'none' ? null : Number.parseFloat(frame.outlineOffset),
+          inside: getComputedStyle(field).boxShadow.includes('inset'),
+        };
+      };
+      return { selected: ring('green'), focused: ring('blue') };
+    });
+    expect(rings.selected).toEqual({ outside: null, inside: true });
+    expect(rings.focused.inside).toBe(false);
+    expect(rings.focused.outside).toBeGreaterThan(0);
+  });
+});
