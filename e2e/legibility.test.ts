@@ -204,3 +204,64 @@ test.describe('the field row', () => {
     expect(rings.focused.outside).toBeGreaterThan(0);
   });
 });
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+test.describe('the first-round hint, with a mouse and a keyboard', () => {
+  for (const { width, height, shown } of [
+    { width: 390, height: 844, shown: true },
+    { width: 360, height: 560, shown: true },
+    { width: 844, height: 390, shown: true },
+    // 390x844 at 200 % zoom: the row between the bet actions is 67 px wide.
+    { width: 195, height: 422, shown: false },
+  ]) {
+    for (const { label, double } of textSizes) {
+      test.describe(`${width}x${height} ${label}`, () => {
+        test.use({ viewport: { width, height }, isMobile: false, hasTouch: false });
+
+        test('each step keeps to its row and off every control', async ({ page, game }) => {
+          await game.open();
+          if (double) await doubleTextSize(page);
+          const hint = page.getByTestId('first-round-hint');
+          const steps: [string, () => Promise<void>][] = [
+            ['Pick a colour', async () => {}],
+            ['Type your stake: keys 0–9, Backspace, Delete', () => game.field('green').click()],
+            ['Press Enter or click the arrow to spin', () => game.key('5').click()],
+          ];
+          for (const [text, act] of steps) {
+            await act();
+            await expect(hint).toHaveText(new RegExp(text.slice(0, 8)), { useInnerText: true });
+            const look = await hint.evaluate((element) => {
+              const box = (e: Element | null): Box => {
+                const { left, top, right, bottom } = e!.getBoundingClientRect();
+                return { left, top, right, bottom };
+              };
+              return {
+                hint: box(element),
+                row: box(element.parentElement),
+                controls: ['Spin', 'Clear bets', 'Repeat last bets'].map((name) =>
+                  box(document.querySelector(`button[aria-label="${name}"]`)),
+                ),
+              };
+            });
+            const { hint: h, row } = look;
+            const within = (a: Box, b: Box) =>
+              a.left >= b.left - 0.5 &&
+              a.right <= b.right + 0.5 &&
+              a.top >= b.top - 0.5 &&
+              a.bottom <= b.bottom + 0.5;
+            const meets = (a: Box, b: Box) =>
+              a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+            expect(within(h, row), `"${text}" inside its row`).toBe(true);
+            expect(
+              look.controls.filter((c) => meets(h, c)),
+              `"${text}" over a control`,
+            ).toEqual([]);
+            // Where the row has room, the hint is there to read.
+            if (shown && !double) expect(h.bottom - h.top).toBeGreaterThan(20);
+          }
+        });
+      });
+    }
+  }
+});
