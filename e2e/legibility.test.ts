@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStats, test } from './fixtures';
-import { fieldNames, type FieldName } from './game_facts';
+import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
+import { fieldNames, slotOf, type FieldName } from './game_facts';
 
 /** Doubles the browser's text size, as a 200 % text setting does. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -263,5 +263,170 @@ test.describe('the first-round hint, with a mouse and a keyboard', () => {
         });
       });
     }
+  }
+});
+
+/** A lost round of 150 with its refund of 15 offered: the loss dialog at its fullest. */
+async function lossWithRefund(page: Page, game: Gearwhirl): Promise<Locator> {
+  await seedStats(page, { score: 500, highscore: 500 });
+  await page.clock.install();
+  await fixRandom(page, [slotOf('green')]);
+  const creative = game.waitForAdCreative();
+  await game.open();
+  await creative;
+  await game.bet('yellow', '150');
+  await game.spinAndSettle();
+  const lost = game.dialog('You lost...');
+  await expect(lost.getByRole('button', { name: /^Watch ad/ })).toBeVisible();
+  await settleFades(page);
+  return lost;
+}
+
+/**
+ * How much of what lies beneath `surface` shows through it: `surface` as drawn, against
+ * itself once `beneath` is hidden. The share of its pixels that change by more than 8 of 255
+ * in any channel (the keypad's labels under a card once changed one pixel in twenty).
+ */
+async function showThrough(page: Page, surface: Locator, beneath: string): Promise<number> {
+  const drawn = await surface.screenshot({ animations: 'disabled' });
+  await page.locator(beneath).evaluate((element: HTMLElement) => {
+    element.style.visibility = 'hidden';
+  });
+  const alone = await surface.screenshot({ animations: 'disabled' });
+  await page.locator(beneath).evaluate((element: HTMLElement) => {
+    element.style.visibility = '';
+  });
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+      let changed = 0;
+      for (let i = 0; i < first.length; i += 4) {
+        const diff = Math.max(
+          Math.abs(first[i] - second[i]),
+          Math.abs(first[i + 1] - second[i + 1]),
+          Math.abs(first[i + 2] - second[i + 2]),
+        );
+        if (diff > 8) changed++;
+      }
+      return changed / (first.length / 4);
+    },
+    [drawn.toString('base64'), alone.toString('base64')],
+  );
+}
+
+test.describe('the result cards', () => {
+  test('the game beneath no longer reads through a card, nor the card through the ad', async ({
+    page,
+    game,
+  }) => {
+    const lost = await lossWithRefund(page, game);
+    const throughCard = await showThrough(page, lost, '[data-testid="wheel-page"]');
+    await lost.getByRole('button', { name: /^Watch ad/ }).tap();
+    await expect(game.ad).toBeVisible();
+    const throughAd = await showThrough(
+      page,
+      page.getByTestId('demo-ad-countdown'),
+      '[role="presentation"]:has([role="dialog"])',
+    );
+    // The card's rounded corners show the page itself, a few pixels of its box.
+    expect(throughCard).toBeLessThan(0.005);
+    expect(throughAd).toBe(0);
+  });
+
+  test('in forced colours a card is opaque and edged, and so are its buttons', async ({
+    page,
+    game,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    const lost = await lossWithRefund(page, game);
+    const look = await lost.evaluate((card) => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'background-color: Canvas; color: CanvasText; border-color: ButtonText';
+      document.body.append(probe);
+      const system = getComputedStyle(probe);
+      const want = {
+        canvas: system.backgroundColor,
+        text: system.color,
+        button: system.borderTopColor,
+      };
+      probe.remove();
+      const edge = (element: Element) => {
+        const style = getComputedStyle(element);
+        return `${style.borderTopStyle} ${style.borderTopColor}`;
+      };
+      return {
+        surface: getComputedStyle(card).backgroundColor === want.canvas,
+        opaque: !getComputedStyle(card).backgroundColor.startsWith('rgba'),
+        card: edge(card) === `solid ${want.text}`,
+        buttons: [...card.querySelectorAll('button')].map(
+          (b) => edge(b) === `solid ${want.button}`,
+        ),
+      };
+    });
+    expect(look).toEqual({ surface: true, opaque: true, card: true, buttons: [true, true] });
+  });
+});
+
+test.describe("the loss dialog's buttons", () => {
+  for (const { width, height, double, twoLines } of [
+    { width: 390, height: 844, double: false, twoLines: true },
+    { width: 360, height: 640, double: false, twoLines: true },
+    { width: 390, height: 844, double: true, twoLines: false },
+    { width: 360, height: 640, double: true, twoLines: false },
+    { width: 195, height: 422, double: false, twoLines: false },
+  ]) {
+    const sized = `${width}x${height}${double ? ' at 200 % text' : ''}`;
+    test.describe(sized, () => {
+      test.use({ viewport: { width, height } });
+
+      test(`each reads whole${twoLines ? ' in two lines at most' : ''}`, async ({ page, game }) => {
+        if (double) await doubleTextSize(page);
+        const lost = await lossWithRefund(page, game);
+        const looks = await lost.evaluate((card) =>
+          [...card.querySelectorAll('button')].map((button) => {
+            const box = button.getBoundingClientRect();
+            const tops = new Set<number>();
+            let inside = true;
+            const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              for (const r of range.getClientRects()) {
+                tops.add(Math.round(r.top));
+                inside &&=
+                  r.left >= box.left - 0.5 &&
+                  r.right <= box.right + 0.5 &&
+                  r.top >= box.top - 0.5 &&
+                  r.bottom <= box.bottom + 0.5;
+              }
+            }
+            return {
+              name: button.textContent,
+              lines: tops.size,
+              inside,
+              inCard: card.scrollWidth <= card.clientWidth,
+            };
+          }),
+        );
+        for (const { name, lines, inside, inCard } of looks) {
+          expect({ name, inside, inCard }).toEqual({ name, inside: true, inCard: true });
+          if (twoLines) expect(lines, `${name} in lines`).toBeLessThanOrEqual(2);
+        }
+        expect(looks.map((l) => l.name)).toEqual([
+          'Watch adreceive 15 points',
+          'Continuewithout refund',
+        ]);
+      });
+    });
   }
 });
