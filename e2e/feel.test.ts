@@ -350,12 +350,13 @@ test('the statistics page charts the score after each round', async ({ page, gam
     await continueRound(game);
   }
   await game.scoreHeader.tap();
-  // 100 + 30, − 20, + 5.
-  const chart = page.getByRole('img', { name: 'Score over the last 3 rounds, from 130 to 115' });
+  // From the 100 the game started with: + 30, − 20, + 5.
+  const chart = page.getByRole('img', { name: 'Score over the last 3 rounds, from 100 to 115' });
   await expect(chart).toBeVisible();
-  await expect(chart.locator('circle')).toHaveCount(3);
+  const marks = chart.locator('[data-outcome]');
+  await expect(marks).toHaveCount(3);
   expect(
-    await chart.locator('circle').evaluateAll((marks) => marks.map((m) => m.dataset.outcome)),
+    await marks.evaluateAll((each) => each.map((m) => (m as SVGElement).dataset.outcome)),
   ).toEqual(['win', 'loss', 'win']);
   await game.snap('stats-chart');
 

@@ -145,7 +145,7 @@ export class Gearwhirl {
     return this.page.getByRole('dialog', { name: title });
   }
 
-  /** The stake shown on a field (a large one on two lines, which its text joins). */
+  /** The stake shown on a field. */
   async stake(name: FieldName): Promise<number> {
     const text = (await this.field(name).getByTestId('stake').textContent()) ?? '';
     const match = /-?[\d,]+/.exec(text);

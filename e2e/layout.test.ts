@@ -324,25 +324,11 @@ test.describe('numbers that fit', () => {
     expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width);
   });
 
-  test('an 11-digit stake stays readable inside its field, and the header shows 12 digits', async ({
-    page,
-    game,
-  }) => {
+  // The stake itself, one line shrunk to its field, is legibility.test.ts's.
+  test('the header shows 12 digits beside an 11-digit stake', async ({ page, game }) => {
     await seedStats(page, { score: 999_999_999_999, highscore: 999_999_999_999 });
     await betOnGreenSlot(page, game, 'green', '99999999999');
     await game.expectStake('green', 99_999_999_999);
-    const stake = game.field('green').getByTestId('stake');
-    const look = await stake.evaluate((element) => ({
-      fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
-      fits: [...element.children].every((line) => line.scrollWidth <= line.clientWidth),
-    }));
-    // On two lines at 13 px or more, against 8 px on one.
-    expect(look.fontSize).toBeGreaterThanOrEqual(13);
-    expect(look.fits).toBe(true);
-    const field = await boxOf(game.field('green'));
-    const text = await boxOf(stake);
-    expect(text.x).toBeGreaterThanOrEqual(field.x);
-    expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width);
     await expect(game.scoreHeader).toContainText('Personal best: 999,999,999,999');
   });
 });

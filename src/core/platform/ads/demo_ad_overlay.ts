@@ -15,13 +15,16 @@ export interface Overlay {
 // Above everything the app draws, MUI's dialogs (1300) and snackbars included.
 const overlayZIndex = 2_147_483_000;
 
+// Opaque: the result dialog it opens from would otherwise read through the countdown.
+const scrim = 'rgb(6, 8, 12)';
+
 const css = `
 .gw-demo-ad {
   position: fixed; inset: 0; z-index: ${overlayZIndex};
   display: flex; flex-direction: column; align-items: center; gap: 16px;
   box-sizing: border-box;
   padding: max(12px, env(safe-area-inset-top)) 16px max(24px, env(safe-area-inset-bottom));
-  background: rgba(6, 8, 12, 0.92); color: #fff;
+  background: ${scrim}; color: #fff;
   font-family: 'Rubik Variable', system-ui, sans-serif;
   outline: none; overscroll-behavior: contain; touch-action: none; user-select: none;
   -webkit-tap-highlight-color: transparent;

@@ -107,7 +107,7 @@ function Amount({ text }: { text: string }) {
 
 function DialogButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" onClick={onClick} className="gw-button gw-text-button">
+    <button type="button" onClick={onClick} className={`gw-button gw-text-button ${styles.button}`}>
       {children}
     </button>
   );

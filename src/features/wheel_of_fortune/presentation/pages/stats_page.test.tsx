@@ -11,6 +11,7 @@ import {
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { SubmitScore } from '../bloc/stats/stats_event';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
+import { scoreHistoryCap } from '../../domain/entities/score_history';
 import { StatsPage } from './stats_page';
 
 function renderStats(stored: StoredStats, history?: string) {
@@ -73,34 +74,78 @@ describe('the statistics page', () => {
     ]);
   });
 
-  it('charts the score history with one mark per round, coloured by how it went', () => {
+  const marks = () => [...document.querySelectorAll<SVGElement>('[data-outcome]')];
+  // A mark's place, from its transform: "translate(x y) scale(k)".
+  const placeOf = (mark: Element) => {
+    const [x, y] = /translate\(([-\d.]+) ([-\d.]+)\)/
+      .exec(mark.getAttribute('transform')!)!
+      .slice(1);
+    return { x: Number(x), y: Number(y) };
+  };
+  const endLabels = () => screen.getAllByTestId('chart-end').map((label) => label.textContent);
+
+  it('charts the score history with one mark per round, each outcome in a shape of its own', () => {
     renderStats({}, 'n2s,w3c,l1e,f1o,e1o');
     expect(
       screen.getByRole('img', { name: 'Score over the last 5 rounds, from 100 to 60' }),
     ).toBeInTheDocument();
-    const outcomes = [...document.querySelectorAll('circle')].map((c) => c.dataset.outcome);
-    expect(outcomes).toEqual(['restart', 'win', 'loss', 'refund', 'even']);
+    expect(marks().map((mark) => mark.dataset.outcome)).toEqual([
+      'restart',
+      'win',
+      'loss',
+      'refund',
+      'even',
+    ]);
+    // Told apart without their colours: five outcomes, five shapes.
+    expect(new Set(marks().map((mark) => mark.getAttribute('d'))).size).toBe(5);
     expect(screen.getByText('Refund')).toBeInTheDocument();
   });
 
   it('draws heights from a zero baseline and labels the ends with their scores', () => {
     // 125 then 100: the drop is a fifth of the height above the baseline, not all of it.
     renderStats({}, 'n3h,l2s');
-    const [first, second] = [...document.querySelectorAll('circle')].map((c) =>
-      Number(c.getAttribute('cy')),
-    );
+    const [first, second] = marks().map((mark) => placeOf(mark).y);
     const foot = Number(screen.getByTestId('chart-baseline').getAttribute('y1'));
     expect((foot - second) / (foot - first)).toBeCloseTo(100 / 125);
-    expect(screen.getAllByTestId('chart-end').map((label) => label.textContent)).toEqual([
-      '125',
-      '100',
-    ]);
+    expect(endLabels()).toEqual(['125', '100']);
   });
 
-  it('draws a single round as one point with its value', () => {
-    renderStats({}, 'n2s');
-    expect(document.querySelectorAll('circle')).toHaveLength(1);
-    expect(screen.getAllByTestId('chart-end').map((label) => label.textContent)).toEqual(['100']);
+  it.each([
+    {
+      label: "a first game's first round starts from the 100 it began with (regression)",
+      history: 'w3c',
+      opening: true,
+      name: 'Score over the last round, from 100 to 120',
+      ends: ['100', '120'],
+    },
+    {
+      label: 'a new game is its own start',
+      history: 'n2s,l1e',
+      opening: false,
+      name: 'Score over the last 2 rounds, from 100 to 50',
+      ends: ['100', '50'],
+    },
+    {
+      label: 'a full history starts at its oldest kept round, whose start was dropped',
+      history: Array.from({ length: scoreHistoryCap }, () => 'w3c').join(','),
+      opening: false,
+      name: `Score over the last ${scoreHistoryCap} rounds, from 120 to 120`,
+      ends: ['120', '120'],
+    },
+  ])('$label', ({ history, opening, name, ends }) => {
+    renderStats({}, history);
+    expect(screen.getByRole('img', { name })).toBeInTheDocument();
+    expect(screen.queryByTestId('chart-opening') !== null).toBe(opening);
+    expect(endLabels()).toEqual(ends);
+  });
+
+  it('writes the last score beside its point, right of it, where no mark reaches', () => {
+    renderStats({}, 'w2s,w3c,w5k,w8c,w9c,wdc');
+    const last = placeOf(marks().at(-1)!);
+    const label = screen.getAllByTestId('chart-end').at(-1)!;
+    expect(label.getAttribute('text-anchor')).toBe('start');
+    expect(Number(label.getAttribute('x'))).toBeGreaterThan(last.x + 6);
+    expect(Math.abs(Number(label.getAttribute('y')) - last.y)).toBeLessThan(6);
   });
 
   it('reads a corrupt history as empty and rewrites it', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Fields } from '../../domain/entities/field';
 import { roundOutcome } from '../../domain/entities/round';
-import { resultAnnouncement, stakeLines } from './round_texts';
+import { resultAnnouncement } from './round_texts';
 
 describe('resultAnnouncement', () => {
   it.each([
@@ -36,18 +36,5 @@ describe('resultAnnouncement', () => {
   ])('$label', ({ lastResult, landed, stake, text }) => {
     const outcome = roundOutcome('spin', { lastResult, score: 0 });
     expect(resultAnnouncement(outcome, landed, stake)).toBe(text);
-  });
-});
-
-describe('stakeLines', () => {
-  it.each([
-    ['0', ['0']],
-    ['99,999', ['99,999']],
-    ['100,000', ['100,', '000']],
-    ['1,000,000', ['1,000,', '000']],
-    ['12,345,678', ['12,', '345,678']],
-    ['999,999,999,999', ['999,999,', '999,999']],
-  ])('%s is shown as %j', (text, lines) => {
-    expect(stakeLines(text)).toEqual(lines);
   });
 });

@@ -33,18 +33,3 @@ export function resultAnnouncement(
   const result = outcome.outcome === 'even' ? title : `${title} ${resultAmountText(outcome)}`;
   return `Landed on ${fieldName(landed)}${stake}. ${result}`;
 }
-
-/**
- * From "100,000" up a stake takes two lines, broken at the comma nearest its middle: on one
- * line, twelve digits in a 64 px field would be 7 px high.
- */
-export function stakeLines(text: string): readonly string[] {
-  if (text.length < 7) return [text];
-  let split = -1;
-  for (let i = text.indexOf(','); i >= 0; i = text.indexOf(',', i + 1)) {
-    if (split < 0 || Math.abs(i + 1 - text.length / 2) < Math.abs(split - text.length / 2)) {
-      split = i + 1;
-    }
-  }
-  return split < 0 ? [text] : [text.slice(0, split), text.slice(split)];
-}

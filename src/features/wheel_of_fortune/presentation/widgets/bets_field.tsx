@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
@@ -7,7 +7,6 @@ import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortun
 import { Betting, Loaded } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import styles from './bets_field.module.css';
 import { useTapFeedback } from '../hooks/tap_feedback';
-import { stakeLines } from '../texts/round_texts';
 
 const shake: Keyframe[] = [0, -6, 6, -4, 4, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 
@@ -63,6 +62,7 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
   }, [cap]);
   const tap = useTapFeedback();
   const text = PointFormatter.format(stake);
+  useStakeFit(stakeRef, text, selected);
   const multiplier = FieldsExtentions.multiplier(field);
   return (
     // The focus ring sits on this unfaded frame: on the field itself it would fade to 0.4.
@@ -105,6 +105,7 @@ function _FieldButton({
       // The visible "25 1x" (two words: hence the space between the lines) comes first and in
       // order, so voice control finds the field by what it shows; the colour follows.
       aria-label={`stake ${text}, ${multiplier}x ${field.name}${selected ? ', selected' : ''}`}
+      aria-pressed={selected}
       data-field={field.name}
       onClick={() => {
         onSelect(field);
@@ -120,25 +121,61 @@ function _FieldButton({
   );
 }
 
-// Each line shrinks to the field's width, both alike; the lines are blocks without a space
-// between, so the text still reads "100,000".
+// The stake text style's 32 px, in rem so that it grows with a larger text setting.
+const stakeRem = 2;
+// Air kept between a shrunk stake and the field's edges.
+const stakeInset = 4;
+
+/**
+ * Sets `stake` to the largest size up to the stake style's that fits its field on one line.
+ * Text width is proportional to the size, so the one width read at the size now shown gives
+ * the fitting size; the result stays put when the field's resize comes back to it.
+ */
+function fitStake(stake: HTMLElement): void {
+  const field = stake.parentElement;
+  if (!field) return;
+  const width = stake.getBoundingClientRect().width;
+  const room = field.clientWidth - 2 * stakeInset;
+  if (width <= 0 || room <= 0) return;
+  const shown = Number.parseFloat(stake.style.fontSize) || stakeRem;
+  const size = Math.min(stakeRem, (shown * room) / width);
+  if (Math.abs(size - shown) < 0.001) return;
+  stake.style.fontSize = size < stakeRem ? `${size}rem` : '';
+}
+
+/**
+ * Keeps the stake on one line, shrunk as a whole where it is wider than the field. Measured
+ * from the drawn text, so every typeface, weight and text setting fits: again when the text
+ * or its weight changes, the field is resized, or the font arrives.
+ */
+function useStakeFit(
+  stakeRef: RefObject<HTMLSpanElement | null>,
+  text: string,
+  bold: boolean,
+): void {
+  // Before the frame is painted, so a new digit never shows past the field's edge.
+  useLayoutEffect(() => {
+    if (stakeRef.current) fitStake(stakeRef.current);
+  }, [text, bold, stakeRef]);
+  useEffect(() => {
+    const stake = stakeRef.current;
+    const field = stake?.parentElement;
+    if (!stake || !field) return;
+    const fit = () => fitStake(stake);
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    resized?.observe(field);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      resized?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [stakeRef]);
+}
+
 function _Stake({ text, stakeRef }: { text: string; stakeRef: RefObject<HTMLSpanElement | null> }) {
-  const lines = stakeLines(text);
-  const longest = Math.max(1, ...lines.map((line) => line.length));
   return (
-    <span
-      ref={stakeRef}
-      data-testid="stake"
-      className={styles.stake}
-      style={{ fontSize: `min(2rem, calc(100cqi / ${longest * 0.62}))` }}
-    >
-      {lines.length === 1
-        ? text
-        : lines.map((line) => (
-            <span key={line} className={styles.stakeLine}>
-              {line}
-            </span>
-          ))}
+    <span ref={stakeRef} data-testid="stake" className={styles.stake}>
+      {text}
     </span>
   );
 }

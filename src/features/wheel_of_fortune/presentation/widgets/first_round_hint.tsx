@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import styles from './first_round_hint.module.css';
@@ -34,6 +35,53 @@ export function hintStep(state: WheelOfFortunePageState): HintStep | null {
   return state.selectedField ? 'Type your stake' : 'Pick a colour';
 }
 
+// How much of the hint its row has room for: the text for this device, the short one, or
+// none to see (a screen reader still hears it).
+const fits = ['full', 'short', 'none'] as const;
+
+/**
+ * Picks the longest form of the hint that lies inside its row: the row ends below the Spin
+ * control and between the bet actions, so a hint that keeps to it covers neither. A large
+ * text setting on a small wheel area can leave room for no form at all.
+ */
+function fitHint(hint: HTMLElement): void {
+  const row = hint.parentElement;
+  if (!row) return;
+  const room = row.getBoundingClientRect();
+  for (const fit of fits) {
+    hint.dataset.fit = fit;
+    const box = hint.getBoundingClientRect();
+    const inside =
+      hint.scrollWidth <= hint.clientWidth &&
+      box.left >= room.left - 0.5 &&
+      box.right <= room.right + 0.5 &&
+      box.top >= room.top - 0.5;
+    if (inside) return;
+  }
+}
+
+/** Fits the hint again when its step changes, its row is resized, or the font arrives. */
+function useHintFit(step: HintStep | null) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (step && ref.current) fitHint(ref.current);
+  }, [step]);
+  useEffect(() => {
+    const hint = ref.current;
+    const row = hint?.parentElement;
+    if (!hint || !row) return;
+    const fit = () => fitHint(hint);
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    resized?.observe(row);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      resized?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, []);
+  return ref;
+}
+
 /**
  * Until the first spin, a pill in the banners' look says what to do next.
  * Someone who has played before (a personal best or a score history) never
@@ -49,8 +97,10 @@ export function FirstRoundHint() {
   // One notice at a time: "Pick a colour" beside "Pick a colour first" says it twice.
   const noticeShown = useKeypadNotice() !== null;
   const step = played || noticeShown ? null : nextStep;
+  const ref = useHintFit(step);
   return (
     <div
+      ref={ref}
       role="status"
       data-testid="first-round-hint"
       className={styles.hint}

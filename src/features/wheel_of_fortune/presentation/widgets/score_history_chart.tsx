@@ -5,7 +5,7 @@ import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
 import { Fields, FieldsExtentions } from '../../domain/entities/field';
 import type { Outcome } from '../../domain/entities/round';
-import type { ScoreHistoryEntry } from '../../domain/entities/score_history';
+import { scoreHistoryCap, type ScoreHistoryEntry } from '../../domain/entities/score_history';
 import { ScoreHistoryBloc } from '../bloc/score_history/score_history_bloc';
 
 const width = 320;
@@ -13,26 +13,57 @@ const height = 140;
 // Room above the points for their values, and below the baseline for its label.
 const pad = { left: 8, right: 8, top: 20, bottom: 16 };
 const chartFoot = height - pad.bottom;
+const fontSize = 11;
+// A label's width, from the typeface's digits and commas (about 0.62 em each).
+const labelWidth = (text: string) => text.length * fontSize * 0.62;
+
+/** The score a player's first game starts with: no achievement yet raises it. */
+const firstGameStart = 100;
 
 const fieldColor = (field: Fields) => argbToCss(FieldsExtentions.color(field));
-const marks: Readonly<Record<Outcome, { label: string; color: string }>> = {
-  win: { label: 'Win', color: fieldColor(Fields.green) },
-  loss: { label: 'Loss', color: fieldColor(Fields.red) },
-  even: { label: 'Even', color: fieldColor(Fields.blue) },
-  refund: { label: 'Refund', color: fieldColor(Fields.yellow) },
-  restart: { label: 'New game', color: 'white' },
+
+// Each outcome has a shape of its own as well as a colour, so they tell apart without hue.
+const s = 4.5;
+const shapes = {
+  up: `M0,${-s * 1.2}L${s},${s * 0.8}L${-s},${s * 0.8}Z`,
+  down: `M0,${s * 1.2}L${s},${-s * 0.8}L${-s},${-s * 0.8}Z`,
+  square: `M${-s * 0.8},${-s * 0.8}h${s * 1.6}v${s * 1.6}h${-s * 1.6}Z`,
+  diamond: `M0,${-s}L${s},0L0,${s}L${-s},0Z`,
+  circle: `M${-s * 0.85},0a${s * 0.85},${s * 0.85} 0 1,0 ${s * 1.7},0a${s * 0.85},${s * 0.85} 0 1,0 ${-s * 1.7},0`,
+} as const;
+
+const marks: Readonly<Record<Outcome, { label: string; color: string; shape: string }>> = {
+  win: { label: 'Win', color: fieldColor(Fields.green), shape: shapes.up },
+  loss: { label: 'Loss', color: fieldColor(Fields.red), shape: shapes.down },
+  even: { label: 'Even', color: fieldColor(Fields.blue), shape: shapes.square },
+  refund: { label: 'Refund', color: fieldColor(Fields.yellow), shape: shapes.diamond },
+  restart: { label: 'New game', color: 'white', shape: shapes.circle },
 };
 
 /**
- * Where each entry sits: rounds left to right, heights from 0 at the baseline to the highest
- * score at the top, so a drop from 125 to 100 looks like a fifth of the score, not all of it.
+ * The score the line starts from, or null where the first entry is that start itself.
+ * Entries keep only the score a round left, not what it changed, so the score before the
+ * first one is known only at the start of a game: a new game's entry is its own start, and
+ * a history that still holds every entry began with the first game, which starts at 100.
+ * Once the oldest entries have been dropped, the score before the first kept one went with
+ * them, and the line starts at that entry.
  */
-export function chartPoints(entries: readonly ScoreHistoryEntry[]): { x: number; y: number }[] {
-  const top = Math.max(1, ...entries.map((entry) => entry.score));
-  const span = Math.max(1, entries.length - 1);
-  return entries.map((entry, i) => ({
-    x: pad.left + ((width - pad.left - pad.right) * (entries.length === 1 ? 0.5 : i)) / span,
-    y: chartFoot - ((chartFoot - pad.top) * Math.max(0, entry.score)) / top,
+export function openingScore(entries: readonly ScoreHistoryEntry[]): number | null {
+  if (entries.length === 0 || entries[0].outcome === 'restart') return null;
+  return entries.length < scoreHistoryCap ? firstGameStart : null;
+}
+
+/**
+ * Where each score sits: left to right, heights from 0 at the baseline to the highest score
+ * at the top, so a drop from 125 to 100 looks like a fifth of the score, not all of it. The
+ * right edge leaves room for the last score's label beside its point.
+ */
+export function chartPoints(scores: readonly number[], right: number): { x: number; y: number }[] {
+  const top = Math.max(1, ...scores);
+  const span = Math.max(1, scores.length - 1);
+  return scores.map((score, i) => ({
+    x: pad.left + ((width - pad.left - right) * (scores.length === 1 ? 0.5 : i)) / span,
+    y: chartFoot - ((chartFoot - pad.top) * Math.max(0, score)) / top,
   }));
 }
 
@@ -46,15 +77,25 @@ export function ScoreHistoryChart() {
       </Typography>
     );
   }
-  const points = chartPoints(entries);
-  const last = entries[entries.length - 1].score;
+  const opening = openingScore(entries);
+  const scores = [...(opening === null ? [] : [opening]), ...entries.map((entry) => entry.score)];
+  // Marks of the rounds follow the opening point, when there is one.
+  const firstMark = scores.length - entries.length;
+  const last = scores[scores.length - 1];
+  const endText = PointFormatter.format(last);
+  const endGap = 8;
+  const points = chartPoints(
+    scores,
+    scores.length === 1 ? pad.right : labelWidth(endText) + endGap + pad.right,
+  );
   const rounds = entries.length === 1 ? 'round' : `${entries.length} rounds`;
   const summary =
-    `Score over the last ${rounds}, from ${PointFormatter.format(entries[0].score)} ` +
+    `Score over the last ${rounds}, from ${PointFormatter.format(scores[0])} ` +
     `to ${PointFormatter.format(last)}`;
   const present = (Object.keys(marks) as Outcome[]).filter((outcome) =>
     entries.some((entry) => entry.outcome === outcome),
   );
+  const markScale = entries.length > 50 ? 0.6 : 1;
   return (
     <Box component="section" aria-label="Score history" sx={{ px: 2, py: 1 }}>
       <Typography variant="subtitle1" component="h2" sx={{ mb: 0.5 }}>
@@ -95,26 +136,40 @@ export function ScoreHistoryChart() {
           strokeWidth={1.5}
           strokeLinejoin="round"
         />
-        {points.map(({ x, y }, i) => (
+        {firstMark > 0 && (
           <circle
-            key={i}
-            data-outcome={entries[i].outcome}
-            cx={x}
-            cy={y}
-            r={entries.length > 50 ? 2.5 : 4}
+            data-testid="chart-opening"
+            cx={points[0].x}
+            cy={points[0].y}
+            r={3 * markScale}
+            fill="#1b1b1b"
             stroke="white"
-            strokeWidth={0.75}
-            fill={marks[entries[i].outcome].color}
+            strokeWidth={1.25}
           />
-        ))}
-        {endLabels(entries, points).map(({ text, x, y, anchor }) => (
+        )}
+        {entries.map((entry, i) => {
+          const { x, y } = points[firstMark + i];
+          return (
+            <path
+              key={i}
+              data-outcome={entry.outcome}
+              d={marks[entry.outcome].shape}
+              transform={`translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${markScale})`}
+              stroke="white"
+              strokeWidth={0.75}
+              strokeLinejoin="round"
+              fill={marks[entry.outcome].color}
+            />
+          );
+        })}
+        {endLabels(scores, points, endGap).map(({ text, x, y, anchor }) => (
           <text
             key={anchor}
             data-testid="chart-end"
             x={x}
             y={y}
             textAnchor={anchor}
-            fontSize={11}
+            fontSize={fontSize}
             fill="white"
           >
             {text}
@@ -126,17 +181,19 @@ export function ScoreHistoryChart() {
         {present.map((outcome) => (
           <Box key={outcome} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box
-              component="span"
-              sx={{
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                bgcolor: marks[outcome].color,
-                forcedColorAdjust: 'none',
-                // The white "New game" dot on a forced white page.
-                '@media (forced-colors: active)': { border: '1px solid CanvasText' },
-              }}
-            />
+              component="svg"
+              aria-hidden
+              viewBox="-6 -6 12 12"
+              sx={{ width: 12, height: 12, forcedColorAdjust: 'none' }}
+            >
+              <path
+                d={marks[outcome].shape}
+                fill={marks[outcome].color}
+                stroke="white"
+                strokeWidth={0.75}
+                strokeLinejoin="round"
+              />
+            </Box>
             {marks[outcome].label}
           </Box>
         ))}
@@ -145,19 +202,37 @@ export function ScoreHistoryChart() {
   );
 }
 
-/** The first and the last score written beside their points; one round gets one label. */
+/**
+ * The first and the last score written beside their points. The last one stands right of
+ * its point, in the room kept for it there, where neither the line nor a mark can reach it;
+ * the first one goes above its point, or below where the line rises from it. One score
+ * gets one label, above it.
+ */
 function endLabels(
-  entries: readonly ScoreHistoryEntry[],
+  scores: readonly number[],
   points: readonly { x: number; y: number }[],
-): { text: string; x: number; y: number; anchor: 'start' | 'middle' | 'end' }[] {
-  const label = (i: number) => PointFormatter.format(entries[i].score);
-  const above = (i: number) => points[i].y - 8;
-  if (entries.length === 1) {
-    return [{ text: label(0), x: points[0].x, y: above(0), anchor: 'middle' }];
+  gap: number,
+): { text: string; x: number; y: number; anchor: 'start' | 'middle' }[] {
+  const label = (i: number) => PointFormatter.format(scores[i]);
+  if (scores.length === 1) {
+    return [{ text: label(0), x: points[0].x, y: points[0].y - gap, anchor: 'middle' }];
   }
-  const last = entries.length - 1;
+  const [first, next] = points;
+  const end = points[points.length - 1];
+  const below = next.y < first.y && first.y + gap + fontSize <= chartFoot;
   return [
-    { text: label(0), x: pad.left, y: above(0), anchor: 'start' },
-    { text: label(last), x: width - pad.right, y: above(last), anchor: 'end' },
+    {
+      text: label(0),
+      x: pad.left,
+      y: below ? first.y + gap + fontSize * 0.75 : first.y - gap,
+      anchor: 'start',
+    },
+    {
+      text: label(scores.length - 1),
+      x: end.x + gap,
+      // Centred on the point: digits stand about 0.7 em above their baseline.
+      y: end.y + fontSize * 0.35,
+      anchor: 'start',
+    },
   ];
 }
