@@ -303,7 +303,7 @@ async function recordScoreLine(page: Page): Promise<() => Promise<string[]>> {
 
 test.describe('the header after a win', () => {
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-    test(`keeps the old score behind the dialog, then ${reducedMotion === 'reduce' ? 'shows the new one at once (less motion)' : 'counts up to the new one'}; its name is final throughout`, async ({
+    test(`${reducedMotion === 'reduce' ? 'shows the new score at once (less motion)' : 'counts up to the new score'} as the result arrives, behind the dialog; its name is final throughout`, async ({
       page,
       game,
     }) => {
@@ -314,16 +314,12 @@ test.describe('the header after a win', () => {
       const texts = await recordScoreLine(page);
       await game.spinButton.tap();
       await expect(game.dialog('You won!')).toBeVisible();
-      // Behind the dialog (out of the accessibility tree, so found by its place).
+      // Behind the dialog (out of the accessibility tree, so found by its place): the stored
+      // score, green paying 4 × 10: 90 + 40, and the best with it.
       const behind = page.locator('header button[aria-label^="Score:"]');
-      await expect(behind).toContainText('Score: 90');
-      // The best stays with the shown score: it has not reached the new best yet.
-      await expect(behind).toContainText('Personal best: 0');
-
-      await continueRound(game);
-      // Green pays 4 × 10: 90 + 40.
-      await expect(game.scoreHeader).toHaveAccessibleName('Score: 130 Personal best: 130');
-      await expect(game.scoreHeader).toContainText('Score: 130');
+      await expect(behind).toHaveAccessibleName('Score: 130 Personal best: 130');
+      await expect(behind).toContainText('Score: 130');
+      await expect(behind).toContainText('Personal best: 130');
       const shown = (await texts()).map((text) => Number(text.replace(/\D/g, '')));
       // From the stake's deduction (100 → 90) to the end of the count.
       const counted = shown.slice(shown.indexOf(90) + 1);
@@ -331,6 +327,9 @@ test.describe('the header after a win', () => {
       expect(counted).toEqual([...counted].sort((a, b) => a - b));
       if (reducedMotion === 'reduce') expect(counted).toEqual([130]);
       else expect(new Set(counted).size).toBeGreaterThan(2);
+
+      await continueRound(game);
+      await expect(game.scoreHeader).toHaveAccessibleName('Score: 130 Personal best: 130');
     });
   }
 });
