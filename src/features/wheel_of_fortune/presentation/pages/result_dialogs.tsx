@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
-import { argbToCss, hexToCss } from '@/shell/colors';
+import { argbToCss, brightenedCss, hexToCss } from '@/shell/colors';
 import { motion } from '@/shell/tokens';
 import { phoneColumn } from '@/shell/ui';
-import { Fields, FieldsExtentions } from '../../domain/entities/field';
+import { Fields, FieldsExtentions, wheelLayout } from '../../domain/entities/field';
 import { ClaimRefund, Continue } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
 import { NegativeResult, type Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
@@ -25,6 +25,8 @@ interface ShellProps {
   children: ReactNode;
   actions: ReactNode;
   spread?: boolean;
+  /** The slot the wheel rests on: its colour edges the card, where the player looks. */
+  wheelPosition: number;
 }
 
 /**
@@ -40,7 +42,9 @@ function ResultDialogShell({
   children,
   actions,
   spread,
+  wheelPosition,
 }: ShellProps) {
+  const landed = wheelLayout[wheelPosition];
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   const exited = useRef(onExited);
@@ -74,6 +78,13 @@ function ResultDialogShell({
           className={styles.paper}
           style={{ backgroundColor: argbToCss(FieldsExtentions.color(field), dialogAlpha) }}
         >
+          <div
+            aria-hidden
+            data-testid="landed-colour"
+            data-field={landed.name}
+            className={styles.landed}
+            style={{ backgroundColor: brightenedCss(FieldsExtentions.color(landed), 0.2) }}
+          />
           <h2 id={titleId} className={styles.title}>
             {title}
           </h2>
@@ -143,6 +154,7 @@ export function _getPositiveDialog({
     <ResultDialogShell
       open={open}
       onExited={onExited}
+      wheelPosition={state.wheelPosition}
       field={Fields.green}
       title={resultTitles.win}
       actions={
@@ -192,6 +204,7 @@ export function _getNegativeDialog({ state, bloc, open, onExited }: DialogProps<
     <ResultDialogShell
       open={open}
       onExited={onExited}
+      wheelPosition={state.wheelPosition}
       field={Fields.red}
       title={resultTitles.loss}
       spread
@@ -223,6 +236,7 @@ export function _getNeutralDialog({ state, bloc, open, onExited }: DialogProps<R
     <ResultDialogShell
       open={open}
       onExited={onExited}
+      wheelPosition={state.wheelPosition}
       field={Fields.blue}
       title={resultTitles.even}
       actions={
