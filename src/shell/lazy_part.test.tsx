@@ -70,9 +70,9 @@ it('shows its stand-in while the code loads, then the part', async () => {
 const offline = () => new TypeError('Failed to fetch dynamically imported module');
 
 it.each([
-  { label: 'a tap', trigger: () => fireEvent.pointerDown(document.body) },
-  { label: 'a key', trigger: () => fireEvent.keyDown(document.body, { key: 'a' }) },
-  { label: 'the browser back online', trigger: () => fireEvent(window, new Event('online')) },
+  { label: 'a tap', trigger: () => void fireEvent.pointerDown(document.body) },
+  { label: 'a key', trigger: () => void fireEvent.keyDown(document.body, { key: 'a' }) },
+  { label: 'the browser back online', trigger: () => void fireEvent(window, new Event('online')) },
 ])('a part whose failure shows nothing loads again on $label, once each', async ({ trigger }) => {
   const load = vi
     .fn<() => Promise<typeof Part>>()

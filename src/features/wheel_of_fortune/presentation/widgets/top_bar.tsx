@@ -17,7 +17,7 @@ import styles from './top_bar.module.css';
 const AchievementDrawer = lazyPart(
   () => import('./achievement_drawer').then((m) => m.AchievementDrawer),
   (retry, { open, onClose, onExited }) => (
-    <InDrawersPlace open={open} onExited={onExited}>
+    <InDrawersPlace open={open} onExited={onExited} onOpenedAgain={retry}>
       <LoadFailure
         variant="card"
         title="Achievements"
@@ -45,15 +45,24 @@ const AchievementDrawer = lazyPart(
 function InDrawersPlace({
   open,
   onExited,
+  onOpenedAgain,
   children,
 }: {
   open: boolean;
   onExited: () => void;
+  /** The drawer stays mounted between openings: a failure is tried again as it reopens. */
+  onOpenedAgain?: () => void;
   children: ReactNode;
 }) {
   useEffect(() => {
     if (!open) onExited();
   }, [open, onExited]);
+  const wasOpen = useRef(open);
+  const openedAgain = useEffectEvent(() => onOpenedAgain?.());
+  useEffect(() => {
+    if (open && !wasOpen.current) openedAgain();
+    wasOpen.current = open;
+  }, [open]);
   if (!open) return null;
   return createPortal(children, phoneColumn.element() ?? document.body);
 }
