@@ -50,20 +50,24 @@ function InDrawersPlace({
 }: {
   open: boolean;
   onExited: () => void;
-  /** The drawer stays mounted between openings: a failure is tried again as it reopens. */
+  /**
+   * The drawer stays mounted between openings: a stand-in that has been closed asks for the
+   * code afresh as the drawer reopens, rather than show what it stood for last time.
+   */
   onOpenedAgain?: () => void;
   children: ReactNode;
 }) {
+  // Follows `open` as it renders (state kept from earlier renders, adjusted in the render).
+  const [closed, setClosed] = useState(!open);
+  if (!open && !closed) setClosed(true);
   useEffect(() => {
     if (!open) onExited();
   }, [open, onExited]);
-  const wasOpen = useRef(open);
   const openedAgain = useEffectEvent(() => onOpenedAgain?.());
   useEffect(() => {
-    if (open && !wasOpen.current) openedAgain();
-    wasOpen.current = open;
-  }, [open]);
-  if (!open) return null;
+    if (open && closed) openedAgain();
+  }, [open, closed]);
+  if (!open || (closed && onOpenedAgain)) return null;
   return createPortal(children, phoneColumn.element() ?? document.body);
 }
 
