@@ -195,10 +195,9 @@ export function LoadFailure({ variant, title, message, onRetry, other }: LoadFai
 }
 
 /**
- * A part's place while its code loads, over the game the part is opening above: it takes the
- * focus (so Escape reaches the navigator rather than the game beneath) and a tap anywhere on
- * it, nothing of the part being there yet, counts as a tap beside the part. Its spinner shows
- * only once the wait is long enough to notice.
+ * A part's place while its code loads, over the game beneath: it takes the focus, so keys
+ * leave the game, and a tap anywhere on it counts as a tap beside the part, none of which is
+ * there yet. Its spinner shows only once the wait is long enough to notice.
  */
 export function LoadPending({ label, onDismiss }: { label: string; onDismiss(): void }) {
   const progress = useRef<HTMLDivElement>(null);
