@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
 import { slotOf } from './game_facts';
+import { recordSoundsInPage, type RecordedSound } from './sound_recorder';
 
 // Offline, every address of the chunk fails, the ones a retry asks for among them.
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
@@ -93,6 +94,186 @@ for (const { label, file, open, failure, loaded } of parts) {
     await expect(loaded(page).or(retry)).toBeVisible();
     if (await retry.isVisible()) await retry.tap();
     await expect(loaded(page)).toBeVisible();
+  });
+}
+
+/** Bets 25 on green, spins (the wheel lands on green: +75) and continues, dialog or not. */
+async function playGreen(game: Gearwhirl) {
+  await game.bet('green', '25');
+  await game.spinAndSettle();
+  const onward = game.page.getByRole('button', { name: /^Continue/ });
+  await onward.tap();
+  await expect(onward).toBeHidden();
+}
+
+/** A round played while a part cannot be loaded: recorded all the same. */
+async function playOn(game: Gearwhirl) {
+  await playGreen(game);
+  await game.expectShown(175, 175);
+}
+
+/** Opens a part that fails to load, takes its way out, and plays a round. */
+const leaveAndPlayOn =
+  (open: (game: Gearwhirl) => Promise<void>, name: string, other: string) =>
+  async (game: Gearwhirl) => {
+    await open(game);
+    const message = game.page.getByRole('alertdialog', { name });
+    await message.getByRole('button', { name: other }).tap();
+    await expect(message).toBeHidden();
+    // The rules' Back leads to the about page.
+    if (await game.page.getByRole('main', { name: 'About this app' }).isVisible()) {
+      await game.page.goBack();
+    }
+    await playOn(game);
+  };
+
+const sounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sound: RecordedSound }).__sound);
+
+/** Taps on until the game makes sound again (the taps are what ask for its code again). */
+async function expectSoundBack(game: Gearwhirl) {
+  await expect(async () => {
+    await game.field('yellow').tap();
+    expect((await sounds(game.page)).contexts.length).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
+  const before = (await sounds(game.page)).starts.length;
+  await playGreen(game);
+  const heard = (await sounds(game.page)).starts.slice(before);
+  expect(heard.filter((start) => start.kind === 'tick').length).toBeGreaterThan(0);
+  await game.expectStored({ highscore: '250' });
+}
+
+const openRules = async (game: Gearwhirl) => {
+  await game.info.tap();
+  await game.page.getByRole('button', { name: 'How to play' }).tap();
+};
+
+const recovering: {
+  part: string;
+  file: string;
+  /** What the player does while the chunk cannot be fetched: by default, a round. */
+  meanwhile?: (game: Gearwhirl) => Promise<void>;
+  /** The next use once the chunk is reachable, and what shows the part works. */
+  works: (game: Gearwhirl) => Promise<void>;
+}[] = [
+  {
+    part: 'the achievement drawer',
+    file: 'achievement_drawer',
+    meanwhile: leaveAndPlayOn((game) => game.trophy.tap(), 'Achievements', 'Close'),
+    works: async (game) => {
+      await game.trophy.tap();
+      await expect(game.page.getByTestId('achievement-card').first()).toBeVisible();
+    },
+  },
+  {
+    part: 'the statistics page',
+    file: 'stats_page',
+    meanwhile: leaveAndPlayOn((game) => game.scoreHeader.tap(), 'Statistics', 'Back'),
+    works: async (game) => {
+      await game.scoreHeader.tap();
+      await expect(game.page.getByRole('main', { name: 'Statistics' })).toContainText(
+        'Current Score: 175',
+      );
+    },
+  },
+  {
+    part: 'the about page',
+    file: 'info',
+    meanwhile: leaveAndPlayOn((game) => game.info.tap(), 'About this app', 'Back'),
+    works: async (game) => {
+      await game.info.tap();
+      await expect(game.page.getByRole('main', { name: 'About this app' })).toBeVisible();
+    },
+  },
+  {
+    part: 'the rules',
+    file: 'how_to_play_page',
+    meanwhile: leaveAndPlayOn(openRules, 'How to play', 'Back'),
+    works: async (game) => {
+      await openRules(game);
+      await expect(game.page.getByRole('main', { name: 'How to play' })).toBeVisible();
+    },
+  },
+  {
+    part: 'the result dialogs',
+    file: 'result_dialogs',
+    works: async (game) => {
+      await game.bet('green', '25');
+      await game.spinAndSettle();
+      await expect(game.dialog('You won!')).toContainText('+75');
+      // On top of the round played without it.
+      await game.expectStored({ highscore: '250' });
+    },
+  },
+  { part: "the round's sounds", file: 'round_extras', works: expectSoundBack },
+  { part: 'the sound engine', file: 'web_audio', works: expectSoundBack },
+  {
+    part: 'the landed-slot outline',
+    file: 'landed_slot_highlight',
+    works: async (game) => {
+      await game.bet('green', '25');
+      await game.spinAndSettle();
+      await expect(game.page.getByTestId('landed-slot')).toBeVisible();
+      await game.expectStored({ highscore: '250' });
+    },
+  },
+  {
+    part: 'the win sparks',
+    file: 'win_celebration',
+    works: async (game) => {
+      await game.bet('green', '25');
+      await game.spinAndSettle();
+      await expect(game.page.getByTestId('win-celebration')).toHaveAttribute('data-field', 'green');
+    },
+  },
+  {
+    part: 'the first-round hint',
+    file: 'first_round_hint',
+    // A round would end what the hint is for: the player only starts one.
+    meanwhile: (game) => game.bet('green', '2'),
+    works: async (game) => {
+      await game.key('5').tap();
+      // The stake typed without it (2, then 5) still stands.
+      await expect(game.page.getByTestId('first-round-hint')).toContainText(
+        'Tap the arrow to spin',
+      );
+      await game.expectStake('green', 25);
+      await game.spinAndSettle();
+      await expect(game.dialog('You won!')).toContainText('+75');
+      await expect(game.page.getByTestId('first-round-hint')).toBeHidden();
+    },
+  },
+  {
+    part: 'the sound switch',
+    file: 'sound_toggle',
+    works: async (game) => {
+      const toggle = game.page.getByRole('button', { name: 'Sound and game vibrations' });
+      await expect(async () => {
+        await game.field('yellow').tap();
+        await expect(toggle).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 10_000 });
+      await toggle.tap();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+];
+
+for (const { part, file, meanwhile = playOn, works } of recovering) {
+  test(`${part} whose code could not be fetched works once it can be, nothing lost`, async ({
+    page,
+    game,
+  }) => {
+    await page.addInitScript(recordSoundsInPage);
+    await fixRandom(page, [slotOf('green')]);
+    await page.route(chunk(file), abort);
+    await game.open();
+    // The extras load once the page is idle, the sound engine a little later.
+    await page.clock.runFor(2_000);
+
+    await meanwhile(game);
+
+    await page.unroute(chunk(file));
+    await works(game);
   });
 }
 

@@ -51,3 +51,69 @@ it('a part whose code fails to load shows its failure with Retry, as often as it
   expect(await screen.findByText('loaded again')).toBeInTheDocument();
   expect(load).toHaveBeenCalledTimes(3);
 });
+
+it('shows its stand-in while the code loads, then the part', async () => {
+  let arrive!: (part: typeof Part) => void;
+  const Lazy = lazyPart(
+    () => new Promise<typeof Part>((resolve) => (arrive = resolve)),
+    () => null,
+    { themed: false, pending: ({ name }) => <p>waiting for {name}</p> },
+  );
+  render(<Lazy name="drawer" />);
+  expect(await screen.findByText('waiting for drawer')).toBeInTheDocument();
+
+  await act(() => arrive(Part));
+  expect(await screen.findByText('loaded drawer')).toBeInTheDocument();
+  expect(screen.queryByText('waiting for drawer')).toBeNull();
+});
+
+const offline = () => new TypeError('Failed to fetch dynamically imported module');
+
+it.each([
+  { label: 'a tap', trigger: () => void fireEvent.pointerDown(document.body) },
+  { label: 'a key', trigger: () => void fireEvent.keyDown(document.body, { key: 'a' }) },
+  { label: 'the browser back online', trigger: () => void fireEvent(window, new Event('online')) },
+])('a part whose failure shows nothing loads again on $label, once each', async ({ trigger }) => {
+  const load = vi
+    .fn<() => Promise<typeof Part>>()
+    .mockRejectedValueOnce(offline())
+    .mockRejectedValueOnce(offline())
+    .mockResolvedValue(Part);
+  const Lazy = lazyPart(load, () => null, { themed: false });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  render(<Lazy name="sparks" />);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  await act(async () => {});
+  expect(screen.queryByText('loaded sparks')).toBeNull();
+
+  await act(trigger);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+  expect(screen.queryByText('loaded sparks')).toBeNull();
+
+  await act(trigger);
+  expect(await screen.findByText('loaded sparks')).toBeInTheDocument();
+  expect(load).toHaveBeenCalledTimes(3);
+});
+
+it('a part that loaded and then failed to draw is not drawn again on every tap', async () => {
+  const draws = vi.fn();
+  function Broken(): never {
+    draws();
+    throw new Error('a bug in the part');
+  }
+  const Lazy = lazyPart(
+    () => Promise.resolve(Broken),
+    () => null,
+    { themed: false },
+  );
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  render(<Lazy />);
+  await waitFor(() => expect(draws).toHaveBeenCalled());
+  const drawn = draws.mock.calls.length;
+  await act(() => void fireEvent.pointerDown(document.body));
+  await act(async () => {});
+  expect(draws).toHaveBeenCalledTimes(drawn);
+});

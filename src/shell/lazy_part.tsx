@@ -4,7 +4,9 @@ import {
   memo,
   Suspense,
   useEffect,
+  useEffectEvent,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -15,15 +17,23 @@ import styles from './lazy_part.module.css';
 // Most later parts are drawn with MUI, whose theme comes with the first of them.
 const loadTheme = () => import('./themed');
 
-export interface PartOptions {
+interface ThemeOption {
   /** False for a part drawn in static CSS, which needs neither MUI nor its theme. */
   themed?: boolean;
+}
+
+export interface PartOptions<P> extends ThemeOption {
+  /**
+   * What stands in the part's place while its code loads (by default nothing): a part the
+   * player opened needs something there to catch a tap meant to close it.
+   */
+  pending?: (props: P) => ReactNode;
 }
 
 /** Fetches a part's code ahead of its first use; the part still loads by itself if this fails. */
 export function prefetchPart(
   load: () => Promise<unknown>,
-  { themed = true }: PartOptions = {},
+  { themed = true }: ThemeOption = {},
 ): Promise<void> {
   return Promise.all([load(), themed && loadTheme()]).then(
     () => undefined,
@@ -37,19 +47,27 @@ export type Failed<P> = (retry: () => void, props: P) => ReactNode;
 /**
  * A component whose code loads on first use, behind an error boundary: a load that fails
  * (offline, or a file gone after a deploy) shows `failed` in the part's place, with a
- * retry, and leaves the rest of the game running.
+ * retry, and leaves the rest of the game running. A part whose failure shows nothing (an
+ * extra) tries again unseen instead: on the player's next tap or key, and when the browser
+ * is back online.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   failed: Failed<P>,
-  { themed = true }: PartOptions = {},
+  { themed = true, pending }: PartOptions<P> = {},
 ): ComponentType<P> {
-  // React keeps a failed lazy component failed: a retry needs a fresh one.
+  // React keeps a failed lazy component failed: a retry needs a fresh one. Only a failed
+  // load counts: a part that loaded and then threw in its render would throw again.
   const fresh = () =>
     lazy(async () => {
-      if (!themed) return { default: await load() };
-      const [Component, theme] = await Promise.all([load(), loadTheme()]);
-      return { default: theme.themed(Component) };
+      try {
+        if (!themed) return { default: await load() };
+        const [Component, theme] = await Promise.all([load(), loadTheme()]);
+        return { default: theme.themed(Component) };
+      } catch (error) {
+        broken = true;
+        throw error;
+      }
     });
   let Lazy = fresh();
   let broken = false;
@@ -68,13 +86,14 @@ export function lazyPart<P extends object>(
       mend();
       setAttempt((n) => n + 1);
     };
+    const failure = () => {
+      const shown = failed(retry, props);
+      const nothing = shown === null || shown === undefined || shown === false;
+      return nothing && broken ? <RetryUnseen onRetry={retry} /> : shown;
+    };
     return (
-      <LoadBoundary
-        key={attempt}
-        onError={() => (broken = true)}
-        failed={() => failed(retry, props)}
-      >
-        <Suspense fallback={null}>
+      <LoadBoundary key={attempt} failed={failure}>
+        <Suspense fallback={pending?.(props) ?? null}>
           <Lazy {...props} />
         </Suspense>
       </LoadBoundary>
@@ -83,8 +102,34 @@ export function lazyPart<P extends object>(
   return LazyPart;
 }
 
+/**
+ * The place of a part that failed to load and shows nothing for it: with nothing on
+ * screen to retry with, it tries again by itself once there is a reason to hope: the
+ * player does something (the part may be needed now), or the browser is back online.
+ */
+function RetryUnseen({ onRetry }: { onRetry(): void }) {
+  const retry = useEffectEvent(onRetry);
+  // As the failure is drawn, not a frame later: the tap that follows at once counts.
+  useLayoutEffect(() => {
+    let done = false;
+    const again = () => {
+      if (done) return;
+      done = true;
+      retry();
+    };
+    // A tap is one pointerdown: one attempt per tap, not one per event it makes.
+    const gestures = ['pointerdown', 'keydown'] as const;
+    for (const type of gestures) window.addEventListener(type, again, { capture: true });
+    window.addEventListener('online', again);
+    return () => {
+      for (const type of gestures) window.removeEventListener(type, again, { capture: true });
+      window.removeEventListener('online', again);
+    };
+  }, []);
+  return null;
+}
+
 interface BoundaryProps {
-  onError(): void;
   failed(): ReactNode;
   children: ReactNode;
 }
@@ -94,10 +139,6 @@ class LoadBoundary extends Component<BoundaryProps, { error: boolean }> {
 
   static getDerivedStateFromError() {
     return { error: true };
-  }
-
-  override componentDidCatch() {
-    this.props.onError();
   }
 
   override render() {
@@ -149,6 +190,27 @@ export function LoadFailure({ variant, title, message, onRetry, other }: LoadFai
           Retry
         </button>
       </div>
+    </div>
+  );
+}
+
+/**
+ * A part's place while its code loads, over the game beneath: it takes the focus, so keys
+ * leave the game, and a tap anywhere on it counts as a tap beside the part, none of which is
+ * there yet. Its spinner shows only once the wait is long enough to notice.
+ */
+export function LoadPending({ label, onDismiss }: { label: string; onDismiss(): void }) {
+  const progress = useRef<HTMLDivElement>(null);
+  useEffect(() => progress.current?.focus({ preventScroll: true }), []);
+  return (
+    <div className={styles.pending} onClick={onDismiss}>
+      <div
+        ref={progress}
+        role="progressbar"
+        aria-label={label}
+        tabIndex={-1}
+        className={styles.spinner}
+      />
     </div>
   );
 }

@@ -205,14 +205,14 @@ export function Navigator({ home, homeName, observers }: NavigatorProps) {
     return () => window.removeEventListener('popstate', onPopState);
   }, [closeTop, openRoutes]);
 
-  // Escape is the keyboard's back: it leaves a page, and a route that says what back means
-  // (a result dialog continues the game) does that. Dialogs that close themselves on Escape
-  // (the drawer) and whatever claims back (an ad) handle it before it gets here.
+  // Escape is the keyboard's back, for every route on top: a dialog that closes itself on
+  // Escape (the drawer) stops the key inside itself once it is there, and whatever claims
+  // back (an ad) handles it before it gets here. While a route's code is still loading
+  // nothing of it is there to catch the key, so it lands here and closes that route.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-      const top = openRoutes().at(-1);
-      if (!top || (top.kind === 'dialog' && !top.onBack)) return;
+      if (openRoutes().length === 0) return;
       event.preventDefault();
       history.back();
     };

@@ -41,11 +41,18 @@ export function useGameFeedback(
   useEffect(() => {
     let alive = true;
     let loading: Promise<SoundEngine> | null = null;
+    // A failed load is forgotten, so the next gesture asks again.
     const load = () =>
-      (loading ??= loadEngine().then((loaded) => {
-        if (alive) engine.current = loaded;
-        return loaded;
-      }));
+      (loading ??= loadEngine().then(
+        (loaded) => {
+          if (alive) engine.current = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      ));
     const idle = setTimeout(() => void load().catch(() => undefined), 1500);
     // Autoplay rules: audio may start only from a user gesture. Each one also wakes a
     // resting context ahead of the sounds the gesture may start.

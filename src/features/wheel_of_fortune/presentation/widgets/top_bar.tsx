@@ -1,7 +1,7 @@
-import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { Icon } from '@/shell/icons';
-import { lazyPart, LoadFailure } from '@/shell/lazy_part';
+import { lazyPart, LoadFailure, LoadPending } from '@/shell/lazy_part';
 import { useNavigator } from '@/shell/navigator';
 import { phoneColumn } from '@/shell/ui';
 import { createPortal } from 'react-dom';
@@ -16,39 +16,59 @@ import styles from './top_bar.module.css';
 // The drawer's code loads the first time it opens.
 const AchievementDrawer = lazyPart(
   () => import('./achievement_drawer').then((m) => m.AchievementDrawer),
-  (retry, props) => <DrawerLoadFailure {...props} onRetry={retry} />,
+  (retry, { open, onClose, onExited }) => (
+    <InDrawersPlace open={open} onExited={onExited} onOpenedAgain={retry}>
+      <LoadFailure
+        variant="card"
+        title="Achievements"
+        message="The achievements could not be loaded."
+        onRetry={retry}
+        other={{ label: 'Close', onClick: onClose }}
+      />
+    </InDrawersPlace>
+  ),
+  {
+    pending: ({ open, onClose, onExited }) => (
+      <InDrawersPlace open={open} onExited={onExited}>
+        <LoadPending label="Loading achievements" onDismiss={onClose} />
+      </InDrawersPlace>
+    ),
+  },
 );
 
 /**
- * The drawer's stand-in when its code could not be loaded. It goes where the drawer would
- * (the phone column), outside the page beneath, which is inert while the drawer is open;
- * having nothing to slide away, it ends the drawer's route as soon as it closes.
+ * What stands in for the drawer while its code loads or when it could not be loaded. It goes
+ * where the drawer would (the phone column), outside the page beneath, which is inert while
+ * the drawer is open; having nothing to slide away, it ends the drawer's route as soon as it
+ * closes, so a route closed before its code came leaves nothing behind.
  */
-function DrawerLoadFailure({
+function InDrawersPlace({
   open,
-  onClose,
   onExited,
-  onRetry,
+  onOpenedAgain,
+  children,
 }: {
   open: boolean;
-  onClose: () => void;
   onExited: () => void;
-  onRetry: () => void;
+  /**
+   * The drawer stays mounted between openings: a stand-in that has been closed asks for the
+   * code afresh as the drawer reopens, rather than show what it stood for last time.
+   */
+  onOpenedAgain?: () => void;
+  children: ReactNode;
 }) {
+  // Follows `open` as it renders (state kept from earlier renders, adjusted in the render).
+  const [closed, setClosed] = useState(!open);
+  if (!open && !closed) setClosed(true);
   useEffect(() => {
     if (!open) onExited();
   }, [open, onExited]);
-  if (!open) return null;
-  return createPortal(
-    <LoadFailure
-      variant="card"
-      title="Achievements"
-      message="The achievements could not be loaded."
-      onRetry={onRetry}
-      other={{ label: 'Close', onClick: onClose }}
-    />,
-    phoneColumn.element() ?? document.body,
-  );
+  const openedAgain = useEffectEvent(() => onOpenedAgain?.());
+  useEffect(() => {
+    if (open && closed) openedAgain();
+  }, [open, closed]);
+  if (!open || (closed && onOpenedAgain)) return null;
+  return createPortal(children, phoneColumn.element() ?? document.body);
 }
 
 interface TopBarProps {
