@@ -15,7 +15,7 @@ async function visitBeforeTheGame(page: Page, problems: { allow(pattern: RegExp)
 
 /**
  * The game at score 2,000 that has just lost all of it on yellow, with the 200-point refund
- * offered (more than the new game's 100, so watching is worth it).
+ * offered (watched, it comes on top of the new game's 100).
  */
 async function lostEverything(page: Page, game: Gearwhirl) {
   await seedStats(page, { score: 2000, highscore: 2000 });
@@ -40,19 +40,19 @@ const endings = [
     score: '100',
   },
   {
-    label: 'watches the ad again to its reward: the refund and no reset',
+    label: 'watches the ad again to its reward: the new game with the refund on top',
     end: async (page: Page, lost: ReturnType<Gearwhirl['dialog']>) => {
       await lost.getByRole('button', { name: /Watch ad/ }).tap();
       await page.clock.runFor(5_000);
       await page.getByRole('button', { name: 'Close ad' }).tap();
     },
-    score: '200',
+    score: '300',
   },
 ];
 
 for (const { label, end, score } of endings) {
-  // Regression: back during the ad continued the loss dialog beneath it, so the reset to
-  // 100 and, once the countdown ended, the refund were both paid (300).
+  // Regression: back during the ad continued the loss dialog beneath it, so the new game
+  // began and, once the countdown ended, the refund was paid as well, without a watched ad.
   test(`back during the ad closes only the ad; then the player ${label}`, async ({
     page,
     game,
@@ -159,13 +159,13 @@ test('back on the ad after its reward closes the ad and stays in the game', asyn
   await expect(ad).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(ad.getByRole('timer')).toHaveText('Reward earned');
-  await game.expectStored({ score: '200' });
+  await game.expectStored({ score: '300' });
 
   await page.goBack();
   await expect(ad).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(lost).toBeHidden();
-  await game.expectShown(200, 2000);
+  await game.expectShown(300, 2000);
   // History is in step again: the next back leaves the game, as the screen shows.
   await expect.poll(() => page.evaluate(() => history.state?.gearwhirlDepth ?? 0)).toBe(0);
   await page.goBack();
