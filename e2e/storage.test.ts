@@ -94,6 +94,8 @@ interface StorageCase {
   /** The score header after the win and at the end, where the usual sums do not apply. */
   shownAfterWin?: [number, number];
   shownAtEnd?: [number, number];
+  /** The first round's dialog, where it is not the usual "You won!" with "+75". */
+  win?: [ResultTitle, string];
 }
 
 const corrupt = (text: string, label = JSON.stringify(text)): StorageCase => ({
@@ -172,12 +174,14 @@ const cases: StorageCase[] = [
     start: [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
     storedAtStart: stats(big, big, big, big, big),
     shownAfterWin: [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    // The score had no room to grow: the result tells the change it took, none.
+    win: ['You played even', '0'],
     storedAfterWin: stats(
       '9007199254740991',
       '9007199254740993',
       '9007199254740991',
       '9007199254740993',
-      '75',
+      '0',
     ),
     shownAtEnd: [Number.MAX_SAFE_INTEGER - 50, Number.MAX_SAFE_INTEGER],
     storedAtEnd: stats('9007199254740941', '9007199254740993', '0', '9007199254740993', '-50'),
@@ -207,7 +211,8 @@ for (const c of cases) {
     await expect.poll(() => realStorage(page)).toEqual(c.storedAtStart);
 
     const [score, best] = c.start;
-    await playRound(game, [['green', '25']], 'You won!', '+75');
+    const [title, amount] = c.win ?? ['You won!', '+75'];
+    await playRound(game, [['green', '25']], title, amount);
     await game.expectShown(...(c.shownAfterWin ?? [score + 75, Math.max(best, score + 75)]));
     await expect.poll(() => realStorage(page)).toEqual(c.storedAfterWin);
 

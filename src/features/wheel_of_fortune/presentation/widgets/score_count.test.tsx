@@ -42,3 +42,11 @@ it('counts up to a round’s gain as its result arrives, and at once otherwise',
   rerender(<ScoreCount score={130} best={130} countUp={false} />);
   expect(shown()).toEqual({ score: 130, best: 130 });
 });
+
+it('runs no count when a result leaves the score as it was and only the best moves (regression)', () => {
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+  const { rerender } = render(<ScoreCount score={99} best={0} countUp={false} />);
+  rerender(<ScoreCount score={99} best={99} countUp />);
+  expect(shown()).toEqual({ score: 99, best: 99 });
+  expect(frames).not.toHaveBeenCalled();
+});

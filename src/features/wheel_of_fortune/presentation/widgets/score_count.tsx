@@ -48,10 +48,10 @@ export const ScoreCount = memo(function ScoreCount({
     const from = shown.current;
     if (from === null) return write({ score, best });
     if (from.score === score && from.best === best) return;
-    // Not a round's gain, or less motion asked for: at once.
+    // Not a round's gain (a new best alone included), or less motion asked for: at once.
     if (
       !countUp ||
-      score < from.score ||
+      score <= from.score ||
       prefersReducedMotion() ||
       typeof requestAnimationFrame !== 'function'
     ) {

@@ -162,9 +162,10 @@ export function ScoreHistoryChart() {
             />
           );
         })}
-        {endLabels(scores, points, endGap).map(({ text, x, y, anchor }) => (
+        {endLabels(scores, points, endGap).map(({ text, x, y, anchor }, i) => (
           <text
-            key={anchor}
+            // The first score's label, then the last's: their places in the list.
+            key={i}
             data-testid="chart-end"
             x={x}
             y={y}

@@ -132,7 +132,7 @@ describe('StatsBloc', () => {
       events: [new SubmitScore(100), new SubmitScore(1)],
       after: [
         [max, max, 1, 1, 5],
-        [max, max, 1, 0, 0],
+        [max, max, 2, 2, 0],
       ],
     },
     {

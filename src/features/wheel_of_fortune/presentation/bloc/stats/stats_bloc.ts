@@ -42,7 +42,8 @@ export class StatsBloc extends Bloc<StatsEvent, Stats> {
     if (repository.currentScore > repository.highscore) {
       repository.highscore = repository.currentScore;
     }
-    repository.currentStreak = applied > 0 ? safeAdd(repository.currentStreak, 1) : 0;
+    // A won round counts for the streak even where the score had no room left to grow.
+    repository.currentStreak = amount > 0 ? safeAdd(repository.currentStreak, 1) : 0;
     if (repository.currentStreak > repository.longestStreak) {
       repository.longestStreak = repository.currentStreak;
     }
