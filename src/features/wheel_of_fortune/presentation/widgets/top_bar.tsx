@@ -7,9 +7,8 @@ import { phoneColumn } from '@/shell/ui';
 import { createPortal } from 'react-dom';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
-import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
 import { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Loaded, Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
+import { Result, Spinning } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import { ScoreCount } from './score_count';
 import styles from './top_bar.module.css';
 
@@ -148,18 +147,16 @@ export const TopBar = memo(function TopBar({ onOpenStats, onOpenInfo }: TopBarPr
 });
 
 /**
- * The score less the stakes, and the personal best; a tap opens the statistics. Its own
- * component, so a key press redraws this button and not the bar.
+ * The score less the stakes (as the page holder works it out), and the personal best; a tap
+ * opens the statistics. Its own component, so a key press redraws this button and not the bar.
  */
 function ScoreHeader({ enabled, onOpen }: { enabled: boolean; onOpen: () => void }) {
   const pageBloc = useBloc(WheelOfFortunePageBloc);
-  const staked = useBlocSelector(pageBloc, (state) =>
-    state instanceof Loaded ? BetExtensions.total(state.bets) : 0,
-  );
   // A round's result counts the header up to the stored score as it arrives.
   const countUp = useBlocSelector(pageBloc, (state) => state instanceof Result);
+  // Redrawn with the statistics as well as with the page's states.
   const stats = useBlocState(useBloc(StatsBloc));
-  const shown = stats.score - staked;
+  const shown = useBlocSelector(pageBloc, () => pageBloc.shownScore);
   const score = PointFormatter.format(shown);
   const best = PointFormatter.format(stats.highscore);
   return (

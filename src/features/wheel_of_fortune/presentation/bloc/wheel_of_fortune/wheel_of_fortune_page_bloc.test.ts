@@ -774,3 +774,27 @@ describe('WheelOfFortunePageBloc', () => {
     );
   });
 });
+
+describe('the shown score', () => {
+  it('is the score less the stakes, then the stored score once a result has none', async () => {
+    const game = wireGame(new MemoryPreferences({ currentScore: 100, highscore: 100 }));
+    await settle();
+    const page = game.get(WheelOfFortunePageBloc);
+    const shown: number[] = [page.shownScore];
+    page.add(new SelectField(Fields.green));
+    page.add(new NumpadButtonPressed(NumpadValues.two));
+    page.add(new NumpadButtonPressed(NumpadValues.five));
+    await settle();
+    shown.push(page.shownScore);
+    game.random.push(14);
+    page.add(new Spin());
+    await settle();
+    shown.push(page.shownScore);
+    await vi.advanceTimersByTimeAsync(turnDurationMs);
+    await settle();
+    shown.push(page.shownScore);
+    // 100, then 25 on the table, through the turn, then the win of 75 stored.
+    expect(shown).toEqual([100, 75, 75, 175]);
+    game.close();
+  });
+});

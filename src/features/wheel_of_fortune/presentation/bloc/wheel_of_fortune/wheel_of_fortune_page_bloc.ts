@@ -167,6 +167,15 @@ export class WheelOfFortunePageBloc extends Bloc<WheelOfFortunePageEvent, WheelO
     return this.statsBloc.state.score;
   }
 
+  /**
+   * The score the header shows: the stored score less the stakes on the table (a result has
+   * none, so after one it is the stored score). Read with the statistics' state, which it
+   * follows.
+   */
+  get shownScore(): number {
+    return this._score - BetExtensions.total(this._lastBets);
+  }
+
   private _resetIfEmpty(): boolean {
     if (this._score !== 0) return false;
     this.statsBloc.add(new ResetScore(this._startAmount));
