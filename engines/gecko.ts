@@ -102,6 +102,10 @@ class GeckoSession implements Session {
     await this.page.goBack({ timeout: 2_000 }).catch(() => null);
   }
 
+  async forward(): Promise<void> {
+    await this.page.goForward({ timeout: 2_000 }).catch(() => null);
+  }
+
   async run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
     return (await this.page.evaluate(fn as never, ...(args as unknown as never[]))) as Awaited<R>;
   }
