@@ -65,6 +65,7 @@ export interface Session {
   open(path?: string, base?: string): Promise<void>;
   reload(): Promise<void>;
   back(): Promise<void>;
+  forward(): Promise<void>;
   /** Runs `fn` in the page with JSON `args` and resolves with its (awaited) JSON result. */
   run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** Clicks `target` as a pointer would, once it is there; the driver's own input, not a script. */
@@ -154,6 +155,12 @@ export function recordProblemsInPage(): void {
 
 export function readProblemsInPage(): string[] {
   return (window as unknown as { __e2eProblems?: string[] }).__e2eProblems ?? [];
+}
+
+// Empties the page's list as it reads it: a page back from the back-forward cache keeps its
+// list, and what was taken before it was left must not be counted twice.
+export function takeProblemsInPage(): string[] {
+  return (window as unknown as { __e2eProblems?: string[] }).__e2eProblems?.splice(0) ?? [];
 }
 
 /** Polls `find` until it answers, for drivers that do not wait for elements themselves. */

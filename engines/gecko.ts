@@ -37,6 +37,7 @@ const partCutShort =
   /^(TypeError: error loading dynamically imported module|Error: Unable to preload CSS for) /;
 
 const reportBinding = '__gearwhirlE2eReport';
+const unknownOrientationCommand = /unknown command emulation\.setScreenOrientationOverride/;
 
 // Runs in the page before its own scripts (serialised): console errors and unhandled
 // rejections with their text, marked once the page has begun to leave.
@@ -101,6 +102,10 @@ class GeckoSession implements Session {
     await this.page.goBack({ timeout: 2_000 }).catch(() => null);
   }
 
+  async forward(): Promise<void> {
+    await this.page.goForward({ timeout: 2_000 }).catch(() => null);
+  }
+
   async run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
     return (await this.page.evaluate(fn as never, ...(args as unknown as never[]))) as Awaited<R>;
   }
@@ -130,7 +135,19 @@ class GeckoSession implements Session {
   }
 
   async viewport(width: number, height: number): Promise<void> {
-    await this.page.setViewport({ width, height, deviceScaleFactor: 3 });
+    // Puppeteer sends the screen orientation along with the size, a command Firefox ESR 140
+    // does not know; the size itself is set all the same, and checked here.
+    await this.page.setViewport({ width, height, deviceScaleFactor: 3 }).catch((error: unknown) => {
+      if (!unknownOrientationCommand.test(String(error))) throw error;
+    });
+    await waitFor(
+      `a ${width}x${height} page`,
+      async () => {
+        const now = await this.run(() => [innerWidth, innerHeight]);
+        return now[0] === width && now[1] === height ? true : null;
+      },
+      2_000,
+    );
   }
 
   async problems(): Promise<string[]> {

@@ -127,6 +127,15 @@ function controlsInPage() {
   };
 }
 
+/** Marks this load of the page: a mark still there after Back was shown from the back-forward cache. */
+function markPageInPage(): void {
+  (window as unknown as { __loadMark?: boolean }).__loadMark = true;
+}
+
+function markedInPage(): boolean {
+  return (window as unknown as { __loadMark?: boolean }).__loadMark === true;
+}
+
 function discInPage() {
   const disc = document.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]');
   return disc ? { src: disc.currentSrc, loaded: disc.complete && disc.naturalWidth > 0 } : null;
@@ -198,6 +207,8 @@ class Game {
 
 export interface EngineSetup {
   start(base: string): Promise<Engine>;
+  /** The driver follows a page that the engine shows again from its back-forward cache. */
+  followsCachedPages: boolean;
   /** A port for the offline test's own server, which it stops. */
   offlinePort: number;
 }
@@ -385,6 +396,111 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       });
       await game.reload();
       await game.expectShown(250, 250);
+    });
+
+    describe('left for another page and shown again from the back-forward cache', () => {
+      const movedNotice = dialog('The game moved to another tab');
+
+      it.for([
+        { label: 'idle, by a link and Back', withhold: [], spinning: false, via: 'link' },
+        {
+          label: 'idle, by Back and Forward, without Web Locks',
+          withhold: ['webLocks'],
+          spinning: false,
+          via: 'history',
+        },
+        { label: 'mid-spin, by Back and Forward', withhold: [], spinning: true, via: 'history' },
+        {
+          label: 'mid-spin, by a link and Back, without Web Locks',
+          withhold: ['webLocks'],
+          spinning: true,
+          via: 'link',
+        },
+      ] as const)(
+        '$label: no notice, the round counted once, the stakes kept',
+        async ({ withhold, spinning, via }, { skip }) => {
+          if (!setup.followsCachedPages) skip(`${name}'s driver cannot follow a restored page`);
+          if (!withhold.every((feature) => engine.canWithhold.includes(feature))) {
+            skip(`${name}'s driver cannot turn off ${withhold.join(', ')}`);
+          }
+          const game = await session(withhold);
+          if (via === 'history') await game.page.open('/privacy.html');
+          await game.open();
+          await game.page.run(markPageInPage);
+          const sounds = features.webAudio && withhold.length === 0;
+          const soundRuns = async () => (await game.page.run(soundInPage)).running;
+          if (sounds) {
+            await game.page.run(recordSoundsInPage);
+            // The sound code loads once the first screen is idle; a tap after that starts it.
+            await poll(async () => {
+              await game.page.tap(field('blue'));
+              return soundRuns();
+            }).toBe(true);
+          }
+          await game.fixRandom([laterGreenSlot]);
+          if (spinning) {
+            await game.bet('green', '25');
+            await game.page.tap(spin);
+            await poll(async () => (await game.stored()).pendinground).toMatch(/^1;14;green=25;/);
+          } else {
+            await game.bet('yellow', '10');
+            await game.expectShown(90, 0);
+          }
+
+          if (via === 'link') await game.page.open('/privacy.html');
+          else await game.page.back();
+          // Left while the wheel still turned: the round is kept, not yet settled.
+          if (spinning) {
+            expect(await game.stored()).toMatchObject({
+              score: expect.not.stringMatching(/^175$/),
+              pendinground: expect.stringMatching(/^1;14;green=25;/),
+            });
+          }
+          if (via === 'link') await game.page.back();
+          else await game.page.forward();
+          await game.waitForBetting();
+          expect(await game.page.run(markedInPage), 'the very page, not a new load').toBe(true);
+
+          if (spinning) {
+            // The turn goes on where it stopped, and its end settles the round, saved once.
+            await poll(() => game.text(dialog('You won!'))).toContain('+75');
+            await game.continue('You won!');
+            await game.expectShown(175, 175);
+            expect(await game.stored()).toMatchObject({
+              score: '175',
+              currentstreak: '1',
+              pendinground: null,
+            });
+          } else {
+            await game.expectShown(90, 0);
+            expect(await game.text(field('yellow'))).toMatch(/^10\s/);
+          }
+          if (sounds) {
+            // The sound goes on: it rests in silence, and a tap wakes it again.
+            await poll(soundRuns).toBe(false);
+            await game.page.tap(field('green'));
+            await poll(soundRuns).toBe(true);
+          }
+
+          // The game takes taps (no notice lies over it) and saves.
+          await game.bet('green', '25');
+          expect(await game.spinTo('You won!')).toContain(spinning ? '+75' : '+65');
+          await game.continue('You won!');
+          const score = spinning ? 250 : 165;
+          await game.expectShown(score, score);
+          expect(await game.stored()).toMatchObject({
+            score: String(score),
+            highscore: String(score),
+            currentstreak: spinning ? '2' : '1',
+            pendinground: null,
+          });
+          expect(await game.text(movedNotice)).toBeNull();
+          // Loaded again, the game reads the same back: no round is left to settle twice.
+          await game.reload();
+          await game.expectShown(score, score);
+          expect(await game.text(movedNotice)).toBeNull();
+        },
+      );
     });
 
     it('after one visit the game starts and plays with its server gone', async (context) => {

@@ -7,4 +7,5 @@ const ports = enginePorts();
 describeGamePaths('WebKit', {
   start: (base) => startWebKit(base, ports.webkitDriver),
   offlinePort: ports.webkitOffline,
+  followsCachedPages: true,
 });

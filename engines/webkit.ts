@@ -8,6 +8,7 @@ import {
   seenInPage,
   readProblemsInPage,
   recordProblemsInPage,
+  takeProblemsInPage,
   send,
   waitFor,
   type Engine,
@@ -69,7 +70,14 @@ class WebKitSession implements Session {
   }
 
   async back(): Promise<void> {
+    await this.keepProblems();
     await this.driver.navigate().back();
+    await this.run(recordProblemsInPage);
+  }
+
+  async forward(): Promise<void> {
+    await this.keepProblems();
+    await this.driver.navigate().forward();
     await this.run(recordProblemsInPage);
   }
 
@@ -122,7 +130,7 @@ class WebKitSession implements Session {
 
   private async keepProblems(): Promise<void> {
     try {
-      this.earlier.push(...(await this.run(readProblemsInPage)));
+      this.earlier.push(...(await this.run(takeProblemsInPage)));
     } catch {
       // No page yet.
     }

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
 import { reloadWhenDeployed } from '@/core/platform/app/deploy_reload';
 import { requestPortrait } from '@/core/platform/app/orientation';
+import { onPageRestored, reloadPage } from '@/core/platform/app/page_lifecycle';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
 import {
@@ -30,12 +31,22 @@ import { settings } from './settings';
 // The notice is seldom needed, so its code loads only when it is.
 const loadTabNotice = () => import('@/shell/tab_notice').then((m) => m.TabNotice);
 
-/** Waits, with a notice on screen, until the player moves the game to this tab. */
+/**
+ * Waits, with a notice on screen, until the player moves the game to this tab, or until
+ * the page, back from the back-forward cache, finds that the tab that played has gone.
+ */
 async function waitForTakeOver(root: Root): Promise<GameLock> {
   const TabNotice = await loadTabNotice();
   return new Promise((resolve) => {
+    const stopWatching = onPageRestored(
+      () => void tryAcquireGameLock().then((lock) => lock && play(lock)),
+    );
+    const play = (lock: GameLock) => {
+      stopWatching();
+      resolve(lock);
+    };
     root.render(
-      <TabNotice reason="elsewhere" onPlayHere={() => void takeOverGameLock().then(resolve)} />,
+      <TabNotice reason="elsewhere" onPlayHere={() => void takeOverGameLock().then(play)} />,
     );
   });
 }
@@ -108,9 +119,11 @@ async function main(): Promise<void> {
   // Statistics are read only once this tab holds the game, so they are current.
   const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
 
-  // Every save asks the lock first, so a tab that lost the game never writes again.
+  // Every save asks the lock first, so a tab that lost the game never writes again; what a
+  // page back from the back-forward cache held back goes out once the game is its own again.
   const preferences = await PreferenceStore.open(services.preferencesBackend, {
     mayWrite: () => lock.held,
+    onWritable: (listener) => lock.onRegained(listener),
   });
   if (consent) void consent.then((c) => startAnalyticsConsent(c, preferences));
   // The one place that reads the process-wide services: everything below is handed them.
@@ -123,6 +136,8 @@ async function main(): Promise<void> {
     timer: systemTimer,
   });
   void lock.lost.then(onLockLost);
+  // Another tab played while this page was in the back-forward cache: start from what it saved.
+  void lock.outdated.then(reloadPage);
 
   requestPortrait();
 

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
+import { onPageRestored } from './page_lifecycle';
 
 /** A new release of the web app, as the service worker has it. */
 export interface AppUpdate {
@@ -12,7 +13,8 @@ export interface AppUpdate {
 const updateCheckMs = 60 * 60 * 1000;
 
 // A tab left open for days still hears of a release: when it comes back to the
-// foreground, and hourly while it stays there.
+// foreground or from the back-forward cache, and hourly while it stays there. Two checks
+// at once (a restored page is also made visible) are one update job for the browser.
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
   const check = () => {
     if (document.visibilityState !== 'visible') return;
@@ -20,6 +22,7 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
     registration.update().catch(() => undefined);
   };
   document.addEventListener('visibilitychange', check);
+  onPageRestored(check);
   setInterval(check, updateCheckMs);
 }
 

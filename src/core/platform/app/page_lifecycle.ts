@@ -32,3 +32,8 @@ export function onPageRestored(listener: () => void): () => void {
   window.addEventListener('pageshow', onShow);
   return () => window.removeEventListener('pageshow', onShow);
 }
+
+/** Loads the page again, from what storage holds now. */
+export function reloadPage(): void {
+  location.reload();
+}

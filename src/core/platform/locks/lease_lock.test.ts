@@ -25,6 +25,8 @@ interface Tab {
  */
 class SharedStorage {
   records: Records = { owner: null, alive: null };
+  /** The last tab to take the game, as every tab reads it. */
+  lastHolder: string | null = null;
   /** The tab of each owner write, in order. */
   readonly claims: string[] = [];
   /** Tabs that crashed: they run no more code, so nothing they would write arrives. */
@@ -92,12 +94,23 @@ class SharedStorage {
 
 function openTab(storage: SharedStorage, id: string) {
   const tab = storage.tab(id);
-  const lease = new Lease(tab.medium, tab.host, id);
+  const lease = new Lease(tab.medium, tab.host, id, {
+    read: () => storage.lastHolder,
+    write: (holder) => void (storage.lastHolder = holder),
+  });
   let lost = false;
+  let outdated = false;
+  let regained = 0;
   void lease.lost.then(() => (lost = true));
+  void lease.outdated.then(() => (outdated = true));
+  lease.onRegained(() => regained++);
   return {
     lease,
     ...tab,
+    /** What the page found: another tab's take-over, storage moved on, the game taken back. */
+    get found() {
+      return { lost, outdated, regained };
+    },
     get lost() {
       return lost;
     },
@@ -217,22 +230,48 @@ describe('Lease', () => {
   });
 
   it.each([
-    { label: 'takes the game again when nobody took it meanwhile', other: false, held: true },
-    { label: 'has lost the game when another tab took it', other: true, held: false },
-  ])('back from the back-forward cache, $label', async ({ other, held }) => {
+    {
+      label: 'takes the game again when nobody took it meanwhile',
+      other: 'none',
+      held: true,
+      found: { lost: false, outdated: false, regained: 1 },
+    },
+    {
+      label: 'has lost the game when another tab took it',
+      other: 'playing',
+      held: false,
+      found: { lost: true, outdated: false, regained: 0 },
+    },
+    {
+      label: 'is out of date when another tab played and has gone (regression)',
+      other: 'gone',
+      held: false,
+      found: { lost: false, outdated: true, regained: 0 },
+    },
+  ] as const)('back from the back-forward cache, $label', async ({ other, held, found }) => {
     const storage = new SharedStorage();
     const a = openTab(storage, 'a');
     void a.lease.claim(false);
     await settled();
     a.leave();
-    if (other) {
-      void openTab(storage, 'b').lease.claim(false);
+    if (other !== 'none') {
+      const b = openTab(storage, 'b');
+      void b.lease.claim(false);
       await settled();
+      if (other === 'gone') b.leave();
+      await vi.advanceTimersByTimeAsync(10);
     }
     a.restore();
-    expect([a.lease.held, a.lost]).toEqual([held, !held]);
+    expect(a.lease.held).toBe(held);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a.found).toEqual(found);
     await vi.advanceTimersByTimeAsync(3 * leaseTiming.renewMs);
     expect(a.lease.held).toBe(held);
+    // Only a tab that took the game back keeps it from a new one.
+    const c = openTab(storage, 'c');
+    const claimed = c.lease.claim(false);
+    await settled();
+    expect(await claimed).toBe(other !== 'playing' && !held);
   });
 
   it('writes its record again when storage was cleared', async () => {

@@ -1,3 +1,5 @@
+import { outcome, type GameClaim, type LastHolder, type PageVisits } from './claim';
+
 /**
  * The lease's two records, which every tab of the game can read and write:
  * `owner`, written only to claim the game, and `alive`, the holder's heartbeat.
@@ -15,14 +17,10 @@ export interface LeaseMedium {
 }
 
 /** What a lease needs from the page: its clock, its timers and its comings and goings. */
-export interface LeaseHost {
+export interface LeaseHost extends PageVisits {
   now(): number;
   after(ms: number, run: () => void): void;
   every(ms: number, run: () => void): () => void;
-  /** The page is being left: reloaded, closed, or put in the back-forward cache. */
-  onLeft(listener: () => void): void;
-  /** The page is back from the back-forward cache. */
-  onRestored(listener: () => void): void;
 }
 
 export const leaseTiming = {
@@ -53,21 +51,25 @@ function parse(value: string | null): Stamp | null {
  * naming the holding tab, kept alive by a heartbeat. Another tab's claim,
  * heard through a storage event, a heartbeat or a check before a save, ends it.
  */
-export class Lease {
+export class Lease implements GameClaim {
   private _held = false;
   private _gone = false;
   private _stopHeartbeat: () => void = () => undefined;
-  private _markLost: () => void = () => undefined;
-  /** Resolves once another tab has taken the game over. */
-  readonly lost = new Promise<void>((resolve) => (this._markLost = resolve));
+  private readonly _lost = outcome();
+  private readonly _outdated = outcome();
+  private readonly _regained: (() => void)[] = [];
+  readonly lost = this._lost.promise;
+  readonly outdated = this._outdated.promise;
 
   constructor(
     private readonly _medium: LeaseMedium,
     private readonly _host: LeaseHost,
     private readonly _id: string,
+    private readonly _lastHolder: LastHolder,
   ) {
     _medium.onChange(() => {
-      if (this._held) this._check();
+      // Left for the back-forward cache, the page decides as it comes back.
+      if (this._held && !this._gone) this._check();
     });
     _host.onLeft(() => this._leave());
     _host.onRestored(() => this._return());
@@ -77,6 +79,10 @@ export class Lease {
   get held(): boolean {
     if (this._held) this._check();
     return this._held;
+  }
+
+  onRegained(listener: () => void): void {
+    this._regained.push(listener);
   }
 
   /**
@@ -96,6 +102,7 @@ export class Lease {
         }
         if (!owner) this._stamp('owner');
         this._held = true;
+        this._lastHolder.write(this._id);
         this._beat();
         resolve(true);
       }),
@@ -140,7 +147,7 @@ export class Lease {
   private _lose(): void {
     this._held = false;
     this._stopHeartbeat();
-    this._markLost();
+    this._lost.settle();
   }
 
   /**
@@ -155,7 +162,10 @@ export class Lease {
     this._medium.remove('alive');
   }
 
-  /** Back from the back-forward cache: the game is ours again unless another tab took it. */
+  /**
+   * Back from the back-forward cache: the game is ours again unless another tab took it,
+   * or took it and has gone since (storage has moved on from what this page holds).
+   */
   private _return(): void {
     if (!this._gone) return;
     this._gone = false;
@@ -163,7 +173,13 @@ export class Lease {
       this._lose();
       return;
     }
+    if (this._lastHolder.read() !== this._id) {
+      this._held = false;
+      this._outdated.settle();
+      return;
+    }
     this._stamp('owner');
     this._beat();
+    for (const listener of this._regained) listener();
   }
 }

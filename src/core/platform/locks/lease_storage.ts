@@ -1,3 +1,4 @@
+import type { LastHolder } from './claim';
 import type { LeaseMedium, LeaseRecord } from './lease_lock';
 
 /** The game's lease records in localStorage (`key`, `key-alive`), or null when storage is refused. */
@@ -25,6 +26,31 @@ export function localStorageLease(key: string): LeaseMedium | null {
         if (event.storageArea !== storage) return;
         if (event.key === null || event.key === keys.owner) listener();
       });
+    },
+  };
+}
+
+/**
+ * The last tab to take the game, in localStorage under `key`. Where storage is refused,
+ * no tab can save either, so this tab's own memory of it tells the truth.
+ */
+export function localStorageLastHolder(key: string): LastHolder {
+  let remembered: string | null = null;
+  return {
+    read() {
+      try {
+        return window.localStorage.getItem(key);
+      } catch {
+        return remembered;
+      }
+    },
+    write(tab) {
+      remembered = tab;
+      try {
+        window.localStorage.setItem(key, tab);
+      } catch {
+        // Unwritten, it names another tab: back from the cache, this page starts again.
+      }
     },
   };
 }

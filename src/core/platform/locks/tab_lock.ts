@@ -1,49 +1,33 @@
+import type { GameClaim, PageVisits } from './claim';
 import { Lease, type LeaseHost } from './lease_lock';
-import { localStorageLease, reloadMark } from './lease_storage';
+import { localStorageLastHolder, localStorageLease, reloadMark } from './lease_storage';
+import { WebLock } from './web_lock';
 import { LeaseKeys } from '../../ports/stored_keys';
 import { onPageLeft, onPageRestored } from '../app/page_lifecycle';
 
 const lockName = 'gearwhirl-game';
 const takeOverMark = reloadMark(LeaseKeys.takeOver);
+const lastHolder = localStorageLastHolder(`${LeaseKeys.lease}-holder`);
 
-export interface GameLock {
-  /** Resolves when another tab takes the game over. */
-  readonly lost: Promise<void>;
-  /** Whether this tab still holds the game; asked before every save. */
-  readonly held: boolean;
-}
+/** This tab's hold on the game: see `GameClaim`. */
+export type GameLock = GameClaim;
 
 const never = new Promise<void>(() => undefined);
+const ignore = () => undefined;
 /** Neither Web Locks nor storage: nothing can be saved either, so this tab simply plays. */
-const unguarded: GameLock = { lost: never, held: true };
+const unguarded: GameLock = { lost: never, outdated: never, held: true, onRegained: ignore };
 /** A take-over that another tab's, made just after it, overtook. */
-const overtaken: GameLock = { lost: Promise.resolve(), held: false };
+const overtaken: GameLock = {
+  lost: Promise.resolve(),
+  outdated: never,
+  held: false,
+  onRegained: ignore,
+};
 
-function webLock(options: LockOptions): Promise<GameLock | null> {
-  let held = false;
-  return new Promise((granted) => {
-    const lost = navigator.locks
-      .request(lockName, options, (lock) => {
-        if (!lock) {
-          granted(null);
-          return undefined;
-        }
-        held = true;
-        granted({
-          lost,
-          get held() {
-            return held;
-          },
-        });
-        // Held for the page's life, unless another tab steals it.
-        return never;
-      })
-      .then(
-        () => void (held = false),
-        () => void (held = false),
-      );
-  });
-}
+const pageVisits: PageVisits = {
+  onLeft: (listener) => void onPageLeft(listener),
+  onRestored: (listener) => void onPageRestored(listener),
+};
 
 const browserHost: LeaseHost = {
   now: () => Date.now(),
@@ -52,8 +36,7 @@ const browserHost: LeaseHost = {
     const handle = setInterval(run, ms);
     return () => clearInterval(handle);
   },
-  onLeft: (listener) => void onPageLeft(listener),
-  onRestored: (listener) => void onPageRestored(listener),
+  ...pageVisits,
 };
 
 // Not from crypto: the game's slots are the only draws from it.
@@ -63,13 +46,17 @@ const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}
 async function leaseLock(steal: boolean): Promise<GameLock | null> {
   const medium = localStorageLease(LeaseKeys.lease);
   if (!medium) return unguarded;
-  const lease = new Lease(medium, browserHost, tabId);
+  const lease = new Lease(medium, browserHost, tabId, lastHolder);
   return (await lease.claim(steal)) ? lease : null;
 }
 
+async function webLock(steal: boolean): Promise<GameLock | null> {
+  const lock = new WebLock(navigator.locks, lockName, tabId, lastHolder, pageVisits);
+  return (await lock.claim(steal)) ? lock : null;
+}
+
 function acquire(steal: boolean): Promise<GameLock | null> {
-  if (!navigator.locks) return leaseLock(steal);
-  return webLock(steal ? { steal: true } : { ifAvailable: true });
+  return navigator.locks ? webLock(steal) : leaseLock(steal);
 }
 
 let current: GameLock | null = null;

@@ -341,6 +341,29 @@ describe('PreferenceStore', () => {
     });
   });
 
+  it('saves what it held back as soon as it may write again, without waiting for a change', async () => {
+    const storage = new MemoryStorage();
+    let mayWrite = true;
+    const writable: (() => void)[] = [];
+    const { store } = await openStore(storage, {
+      mayWrite: () => mayWrite,
+      onWritable: (listener) => writable.push(listener),
+    });
+    store.setInt('score', 100);
+    store.setText('pendinground', 'round');
+    await saved();
+    // A round settled while the game was away from this tab.
+    mayWrite = false;
+    store.setInt('score', 175);
+    store.remove('pendinground');
+    store.setText(apart, 'w175');
+    await saved();
+    expect(Object.fromEntries(storage.entries)).toEqual({ score: '100', pendinground: 'round' });
+    mayWrite = true;
+    writable.forEach((listener) => listener());
+    expect(Object.fromEntries(storage.entries)).toEqual({ score: '175', [apart]: 'w175' });
+  });
+
   it('writes to a slow backend one save at a time, so the newest value lands last (regression)', async () => {
     const storage = new MemoryStorage();
     storage.latencyMs = 100;

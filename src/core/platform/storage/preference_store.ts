@@ -22,6 +22,11 @@ export interface PreferenceStoreOptions {
   readonly readRetriesMs?: readonly number[];
   /** Subscribes to the moments a page may be about to go (hidden, left). */
   readonly onHidden?: (listener: () => void) => unknown;
+  /**
+   * Subscribes to the moments `mayWrite` answers true again after a spell of false (the
+   * game taken back on return from the back-forward cache): what it held back is saved then.
+   */
+  readonly onWritable?: (listener: () => void) => unknown;
   /** Keys saved each on its own, outside the snapshot; `savedApartKeys` by default. */
   readonly savedApart?: readonly string[];
 }
@@ -131,6 +136,7 @@ export class PreferenceStore implements IntPreferences, TextPreferences {
     }
     for (const [key, text] of entries) store._stored.set(key, text);
     (options.onHidden ?? onPageHidden)(() => store._saveBeforeLeaving());
+    options.onWritable?.(() => store._saveAll());
     return store;
   }
 
