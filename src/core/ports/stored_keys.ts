@@ -52,13 +52,19 @@ export const GameKeys = {
 export const savedApartKeys: readonly string[] = [GameKeys.scoreHistory];
 
 /**
- * The tab lease, for browsers without Web Locks: text records `<tab> <until>` in
- * localStorage, outside the preference store, and a one-reload mark in sessionStorage.
+ * Which tab has the game: the lease, for browsers without Web Locks (text records
+ * `<tab> <until>` in localStorage, outside the preference store), the last holder (for every
+ * browser), and a one-reload mark in sessionStorage.
  * Written only by `core/platform/locks/tab_lock` (through `storage/local_storage`).
  */
 export const LeaseKeys = {
   /** The tab that holds the game; its heartbeat is under this key + `-alive`. */
   lease: 'gearwhirl-lease',
+  /**
+   * The tab that took the game last, by either lock: a page back from the back-forward cache
+   * learns from it whether another tab played meanwhile. Kept with Web Locks too.
+   */
+  lastHolder: 'gearwhirl-lease-holder',
   /** sessionStorage: "Play here" in a tab that lost the game takes it over after the reload. */
   takeOver: 'gearwhirl-take-over',
 } as const;

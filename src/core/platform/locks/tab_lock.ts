@@ -7,7 +7,7 @@ import { onPageLeft, onPageRestored } from '../app/page_lifecycle';
 
 const lockName = 'gearwhirl-game';
 const takeOverMark = reloadMark(LeaseKeys.takeOver);
-const lastHolder = localStorageLastHolder(`${LeaseKeys.lease}-holder`);
+const lastHolder = localStorageLastHolder(LeaseKeys.lastHolder);
 
 /** This tab's hold on the game: see `GameClaim`. */
 export type GameLock = GameClaim;
