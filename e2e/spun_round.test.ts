@@ -60,7 +60,8 @@ function everythingStored(page: Page): Promise<Record<string, string>> {
     const entries: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      entries[key] = localStorage.getItem(key)!;
+      // The tab lock's records (which tab had the game last) are not the game's data.
+      if (!key.startsWith('gearwhirl-')) entries[key] = localStorage.getItem(key)!;
     }
     return entries;
   });

@@ -40,7 +40,8 @@ async function prepareStorage(page: Page, seed: Partial<StoredStats>, fault: Fau
         w.__gearwhirlE2eStorageFull = true;
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key: string, value: string) {
-          if (this === storage && w.__gearwhirlE2eStorageFull) {
+          // The game's own keys; the tab lock's records (gearwhirl-…) are not what fails here.
+          if (this === storage && w.__gearwhirlE2eStorageFull && !key.startsWith('gearwhirl-')) {
             if (fault === 'full-once') w.__gearwhirlE2eStorageFull = false;
             throw new DOMException(
               `Setting the value of '${key}' exceeded the quota.`,
