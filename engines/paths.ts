@@ -54,6 +54,14 @@ function featuresInPage(): Promise<Features> {
     }));
 }
 
+/** Whether a fresh audio context starts here within a second (after a tap, so allowed to). */
+function audioRunsInPage(): Promise<boolean> {
+  const probe = new AudioContext();
+  const started = probe.resume().then(() => probe.state === 'running');
+  const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000));
+  return Promise.race([started, late]).finally(() => void probe.close().catch(() => undefined));
+}
+
 function soundInPage() {
   const sound = (window as unknown as { __sound: RecordedSound }).__sound;
   return {
@@ -544,7 +552,17 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       expect((await game.page.run(soundInPage)).running).toBe(false);
 
       await game.page.tap(field('yellow'));
-      await poll(async () => (await game.page.run(soundInPage)).running).toBe(true);
+      try {
+        await poll(async () => (await game.page.run(soundInPage)).running).toBe(true);
+      } catch (error) {
+        // Some builds run no audio at all under automation (Firefox ESR 140 headless here: a
+        // context stays suspended after a tap, the game's or a fresh one); there is nothing to
+        // hear, so nothing to test. Any other failure stands.
+        if (!(await game.page.run(audioRunsInPage))) {
+          context.skip(`${name} runs no audio here, not even a context resumed after a tap`);
+        }
+        throw error;
+      }
       await game.page.tap(button('1'));
       await game.spinTo('You lost...');
       const sound = await game.page.run(soundInPage);
