@@ -1,5 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Browser, Response } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { phone } from './browser';
 
 const throttle = 4;
@@ -163,6 +163,31 @@ const readyProbe = `(() => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
+interface ProbeMarks {
+  controls: number;
+  disc: number;
+  font: number;
+  lcp: number | null;
+  paintedAt: number;
+}
+
+/** Opens `url` with the ready probe armed and waits until the first screen is interactive. */
+async function probedLoad(tab: Page, url: string): Promise<ProbeMarks> {
+  await tab.addInitScript(readyProbe);
+  await tab.goto(url, { waitUntil: 'commit' });
+  return tab.evaluate(
+    () => (window as unknown as { __benchReady: Promise<ProbeMarks> }).__benchReady,
+  );
+}
+
+/** The largest paint, two seconds on: only then have later paints had their chance to be larger. */
+async function largestPaintLater(tab: Page): Promise<number | null> {
+  await sleep(2000);
+  return tab.evaluate(
+    () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
+  );
+}
+
 /** One cold load of a page (fresh context: no cache, no service worker) at CPU 4×. */
 export async function measureStartup(
   browser: Browser,
@@ -191,29 +216,10 @@ export async function measureStartup(
         response.body().catch(() => null),
       );
     });
-    await tab.addInitScript(readyProbe);
-    await tab.goto(`${origin}${page.path}`, { waitUntil: 'commit' });
-    const marks = await tab.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __benchReady: Promise<{
-              controls: number;
-              disc: number;
-              font: number;
-              lcp: number | null;
-              paintedAt: number;
-            }>;
-          }
-        ).__benchReady,
-    );
+    const marks = await probedLoad(tab, `${origin}${page.path}`);
     const paintedAt = marks.paintedAt;
     // What the app fetches next (analytics, the demo ad) is listed apart.
-    await sleep(2000);
-    // The largest paint is known only once later paints had their chance to be larger.
-    const largestPaint = await tab.evaluate(
-      () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
-    );
+    const largestPaint = await largestPaintLater(tab);
     const timing = await tab.evaluate(() => {
       const navigation = performance.getEntriesByType(
         'navigation',
@@ -326,11 +332,7 @@ export async function measureRepeatVisit(
     await sleep(1000);
     await page.close();
     const warm = await context.newPage();
-    await warm.addInitScript(readyProbe);
-    await warm.goto(`${origin}/`, { waitUntil: 'commit' });
-    await warm.evaluate(
-      () => (window as unknown as { __benchReady: Promise<unknown> }).__benchReady,
-    );
+    await probedLoad(warm, `${origin}/`);
     await sleep(500);
     await warm.close();
     const again = await context.newPage();
@@ -344,15 +346,8 @@ export async function measureRepeatVisit(
     again.on('response', (response) => {
       if (response.url().startsWith(origin) && !response.fromServiceWorker()) fromNetwork++;
     });
-    await again.addInitScript(readyProbe);
-    await again.goto(`${origin}/`, { waitUntil: 'commit' });
-    const marks = await again.evaluate(
-      () => (window as unknown as { __benchReady: Promise<{ paintedAt: number }> }).__benchReady,
-    );
-    await sleep(2000);
-    const largestPaint = await again.evaluate(
-      () => (window as unknown as { __benchMarks: { lcp: number | null } }).__benchMarks.lcp,
-    );
+    const marks = await probedLoad(again, `${origin}/`);
+    const largestPaint = await largestPaintLater(again);
     return {
       network: network.label,
       paintedMs: marks.paintedAt,

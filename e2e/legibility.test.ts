@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
 import { fieldNames, slotOf, type FieldName } from './game_facts';
 
@@ -105,21 +106,17 @@ async function pageBehind(page: Page, row: Locator): Promise<number[]> {
     for (const f of document.querySelectorAll<HTMLElement>('button[data-field]'))
       f.style.visibility = '';
   });
-  return page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [image.width, image.height];
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    return [0, 1, 2].map((channel) => {
-      const values: number[] = [];
-      for (let i = channel; i < data.length; i += 4) values.push(data[i]);
-      return values.sort((a, b) => a - b)[values.length >> 1];
-    });
-  }, shot.toString('base64'));
+  const data = pixels(shot);
+  return [0, 1, 2].map((channel) => {
+    const values: number[] = [];
+    for (let i = channel; i < data.length; i += 4) values.push(data[i]);
+    return values.sort((a, b) => a - b)[values.length >> 1];
+  });
+}
+
+/** A screenshot's pixels, four bytes (RGBA) each. */
+function pixels(png: Buffer): Buffer {
+  return PNG.sync.read(png).data;
 }
 
 test.describe('the field row', () => {
@@ -296,32 +293,17 @@ async function showThrough(page: Page, surface: Locator, beneath: string): Promi
   await page.locator(beneath).evaluate((element: HTMLElement) => {
     element.style.visibility = '';
   });
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
-      let changed = 0;
-      for (let i = 0; i < first.length; i += 4) {
-        const diff = Math.max(
-          Math.abs(first[i] - second[i]),
-          Math.abs(first[i + 1] - second[i + 1]),
-          Math.abs(first[i + 2] - second[i + 2]),
-        );
-        if (diff > 8) changed++;
-      }
-      return changed / (first.length / 4);
-    },
-    [drawn.toString('base64'), alone.toString('base64')],
-  );
+  const [first, second] = [pixels(drawn), pixels(alone)];
+  let changed = 0;
+  for (let i = 0; i < first.length; i += 4) {
+    const diff = Math.max(
+      Math.abs(first[i] - second[i]),
+      Math.abs(first[i + 1] - second[i + 1]),
+      Math.abs(first[i + 2] - second[i + 2]),
+    );
+    if (diff > 8) changed++;
+  }
+  return changed / (first.length / 4);
 }
 
 test.describe('the result cards', () => {

@@ -1,4 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
+import { useFitToParent } from '@/shell/fit_to_parent';
 import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { PointFormatter } from '@/core/utils/point_formatter_extension';
 import { argbToCss } from '@/shell/colors';
@@ -62,7 +63,9 @@ const _Field = memo(function Field({ field, onSelect }: FieldProps) {
   }, [cap]);
   const tap = useTapFeedback();
   const text = PointFormatter.format(stake);
-  useStakeFit(stakeRef, text, selected);
+  // One line, shrunk as a whole where wider than the field, measured from the drawn text so
+  // every typeface, weight and text setting fits: again when the text or its weight changes.
+  useFitToParent(stakeRef, fitStake, `${text} ${selected}`);
   const multiplier = FieldsExtentions.multiplier(field);
   return (
     // The focus ring sits on this unfaded frame: on the field itself it would fade to 0.4.
@@ -141,35 +144,6 @@ function fitStake(stake: HTMLElement): void {
   const size = Math.min(stakeRem, (shown * room) / width);
   if (Math.abs(size - shown) < 0.001) return;
   stake.style.fontSize = size < stakeRem ? `${size}rem` : '';
-}
-
-/**
- * Keeps the stake on one line, shrunk as a whole where it is wider than the field. Measured
- * from the drawn text, so every typeface, weight and text setting fits: again when the text
- * or its weight changes, the field is resized, or the font arrives.
- */
-function useStakeFit(
-  stakeRef: RefObject<HTMLSpanElement | null>,
-  text: string,
-  bold: boolean,
-): void {
-  // Before the frame is painted, so a new digit never shows past the field's edge.
-  useLayoutEffect(() => {
-    if (stakeRef.current) fitStake(stakeRef.current);
-  }, [text, bold, stakeRef]);
-  useEffect(() => {
-    const stake = stakeRef.current;
-    const field = stake?.parentElement;
-    if (!stake || !field) return;
-    const fit = () => fitStake(stake);
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    resized?.observe(field);
-    document.fonts?.addEventListener('loadingdone', fit);
-    return () => {
-      resized?.disconnect();
-      document.fonts?.removeEventListener('loadingdone', fit);
-    };
-  }, [stakeRef]);
 }
 
 function _Stake({ text, stakeRef }: { text: string; stakeRef: RefObject<HTMLSpanElement | null> }) {

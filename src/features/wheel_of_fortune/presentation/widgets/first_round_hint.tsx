@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useFitToParent } from '@/shell/fit_to_parent';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import styles from './first_round_hint.module.css';
@@ -46,7 +47,7 @@ const fits = ['full', 'short', 'none'] as const;
  */
 function fitHint(hint: HTMLElement): void {
   const row = hint.parentElement;
-  if (!row) return;
+  if (!row || !hint.textContent) return;
   const room = row.getBoundingClientRect();
   for (const fit of fits) {
     hint.dataset.fit = fit;
@@ -58,28 +59,6 @@ function fitHint(hint: HTMLElement): void {
       box.top >= room.top - 0.5;
     if (inside) return;
   }
-}
-
-/** Fits the hint again when its step changes, its row is resized, or the font arrives. */
-function useHintFit(step: HintStep | null) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (step && ref.current) fitHint(ref.current);
-  }, [step]);
-  useEffect(() => {
-    const hint = ref.current;
-    const row = hint?.parentElement;
-    if (!hint || !row) return;
-    const fit = () => fitHint(hint);
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    resized?.observe(row);
-    document.fonts?.addEventListener('loadingdone', fit);
-    return () => {
-      resized?.disconnect();
-      document.fonts?.removeEventListener('loadingdone', fit);
-    };
-  }, []);
-  return ref;
 }
 
 /**
@@ -97,7 +76,9 @@ export function FirstRoundHint() {
   // One notice at a time: "Pick a colour" beside "Pick a colour first" says it twice.
   const noticeShown = useKeypadNotice() !== null;
   const step = played || noticeShown ? null : nextStep;
-  const ref = useHintFit(step);
+  // Fitted again when its step changes, its row is resized, or the font arrives.
+  const ref = useRef<HTMLDivElement>(null);
+  useFitToParent(ref, fitHint, step);
   return (
     <div
       ref={ref}
