@@ -288,7 +288,12 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', outDir: mode === 'native' ? 'dist-native' : 'dist' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'build_config/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'build_config/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       setupFiles: ['src/test/setup.ts'],
       // Packages that import React go through the aliases above rather than Node's loader.
       server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/] } },

@@ -27,6 +27,18 @@ export const spinFigures = [
     read: (f: SpinFigures) => f.mainThreadBusyEdgesMs,
   },
   {
+    key: 'mainThreadBusyFirstEdgeMs',
+    label: '… of it in the first 150 ms (ms)',
+    unit: 'ms',
+    read: (f: SpinFigures) => f.mainThreadBusyFirstEdgeMs,
+  },
+  {
+    key: 'mainThreadBusyLastEdgeMs',
+    label: '… of it in the last 150 ms (ms)',
+    unit: 'ms',
+    read: (f: SpinFigures) => f.mainThreadBusyLastEdgeMs,
+  },
+  {
     key: 'mainThreadBusyTurnMs',
     label: '… of it during the turn between them (ms)',
     unit: 'ms',

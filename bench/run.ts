@@ -1,7 +1,7 @@
 // npm run bench: the spin side by side with a peer wheel, start-up, tap latency and
 // headless throughput, in Debian's Chromium. Prints Markdown tables and writes
 // bench/results.json. Run `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -9,7 +9,9 @@ import {
   FieldsExtentions,
   wheelLayout,
 } from '../src/features/wheel_of_fortune/domain/entities/field';
+import type { Browser } from 'playwright-core';
 import { chromiumVersion, launchChromium } from './browser';
+import { spinGoals, type Goal } from './goals';
 import { buildResults, writeResults } from './results';
 import { serveStatic } from './server';
 import { measureSpins } from './spins';
@@ -43,9 +45,16 @@ const { values: options } = parseArgs({
     'hidden-seconds': { type: 'string', default: '60' },
     // Another checkout (with its node_modules) whose headless throughput is run beside ours.
     baseline: { type: 'string' },
-    out: { type: 'string', default: join(root, 'bench', 'results.json') },
+    // One part alone, to check it: `spins` (its tables and goals printed; results.json is
+    // left as it is, unless --out names a file for them).
+    only: { type: 'string' },
+    out: { type: 'string' },
   },
 });
+if (options.only !== undefined && options.only !== 'spins') {
+  throw new Error(`--only takes "spins", not "${options.only}"`);
+}
+const out = options.out ?? (options.only ? null : join(root, 'bench', 'results.json'));
 const spins = Math.max(5, Number(options.spins));
 const startupRuns = Math.max(1, Number(options['startup-runs']));
 const taps = Math.max(2, Number(options.taps));
@@ -95,8 +104,10 @@ function printReport(
   log('');
   log(tables.spin);
   log('');
-  log(tables.other);
-  log('');
+  if (tables.other) {
+    log(tables.other);
+    log('');
+  }
   log(
     failures.length
       ? `Animations whose compositing failed:\n${failures.join('\n')}`
@@ -105,7 +116,31 @@ function printReport(
   const misses = Object.values(spinSummary).filter((s) => !s.landedOnTarget);
   if (misses.length)
     log('WARNING: some spins did not land on their target slot (see results.json).');
-  log(`\nRun time ${seconds.toFixed(0)} s; results in ${options.out}`);
+  log(`\nRun time ${seconds.toFixed(0)} s${out ? `; results in ${out}` : ''}`);
+}
+
+function goalLines(goals: readonly Goal[]): string {
+  const state = (goal: Goal) => (goal.met === null ? 'not measured' : goal.met ? 'met' : 'MISSED');
+  return goals
+    .map((goal) => `  ${goal.goal}: ${goal.measured ?? '–'} (goal ${goal.target}) ${state(goal)}`)
+    .join('\n');
+}
+
+/** --only spins: the spins of every page, their tables and goals. */
+async function spinsOnly(browser: Browser, origin: string, browserVersion: string) {
+  log(`Spins: ${spins} per page and condition, after one warm-up each`);
+  const spinSummary = summariseSpins(await measureSpins(browser, origin, spins, log));
+  const seconds = (Date.now() - startedAt) / 1000;
+  const tables = { spin: `${spinTable(spinSummary, spins)}\n\n${spinGoalTable(spinSummary)}` };
+  printReport({ ...tables, other: '' }, spinSummary, seconds);
+  const goals = spinGoals(spinSummary);
+  log(`\nGoals:\n${goalLines(goals)}`);
+  if (out) {
+    writeFileSync(
+      out,
+      `${JSON.stringify({ generatedAt: new Date().toISOString(), browser: browserVersion, spins, goals, spin: spinSummary, tables }, null, 2)}\n`,
+    );
+  }
 }
 
 async function main() {
@@ -117,6 +152,10 @@ async function main() {
   try {
     const browserVersion = chromiumVersion(executable, browser);
     log(`Serving dist/ and bench/peer/ at ${server.origin}; ${browserVersion}`);
+    if (options.only === 'spins') {
+      await spinsOnly(browser, server.origin, browserVersion);
+      return;
+    }
 
     log(`Start-up: ${startupRuns} cold loads at CPU 4× per network profile`);
     const startup = await measureStartups(browser, server.origin, startupRuns, log);
@@ -164,23 +203,22 @@ async function main() {
       }),
     };
     printReport(tables, spinSummary, seconds);
-    writeResults(
-      options.out,
-      buildResults({
-        seconds,
-        browser: browserVersion,
-        spins,
-        spin: spinSummary,
-        startup: startupSummary,
-        tap: tapSummary,
-        simulate: throughput,
-        memory,
-        idle,
-        repeatVisit,
-        repeatVisits: visits,
-        tables,
-      }),
-    );
+    const results = buildResults({
+      seconds,
+      browser: browserVersion,
+      spins,
+      spin: spinSummary,
+      startup: startupSummary,
+      tap: tapSummary,
+      simulate: throughput,
+      memory,
+      idle,
+      repeatVisit,
+      repeatVisits: visits,
+      tables,
+    });
+    log(`\nGoals:\n${goalLines(results.goals)}`);
+    writeResults(out!, results);
   } finally {
     await browser.close();
     await server.close();

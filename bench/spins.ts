@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { phone } from './browser';
 import {
@@ -10,7 +11,7 @@ import {
 } from './trace';
 
 /** One wheel under measurement: it spins to a slot and says where it came to rest. */
-export type WheelLabel = 'ours' | 'peer' | 'floor' | 'workFloor';
+export type WheelLabel = 'ours' | 'peer' | 'floor' | 'workFloor' | 'sameMarkupFloor';
 
 export interface Wheel {
   readonly label: WheelLabel;
@@ -69,67 +70,173 @@ function fixedSlotsScript(slots: readonly number[]): string {
   })();`;
 }
 
+/** Steps of a round of the game that a caller may fill: before the Spin tap, once at rest. */
+interface RoundHooks {
+  beforeSpin?(): Promise<void>;
+  atRest?(): Promise<void>;
+}
+
+/**
+ * One round of our built game: bet 1 on yellow, tap Spin, let the turn run (inside `turn`,
+ * which may trace it), then "Continue". Returns the slot the disc came to rest on.
+ */
+async function playRound(
+  page: Page,
+  turn: (tapAndWait: () => Promise<void>) => Promise<void>,
+  hooks: RoundHooks = {},
+): Promise<number> {
+  await page.getByRole('button', { name: /^stake [\d,]+, 1x yellow/ }).tap();
+  await page.getByRole('button', { name: '1', exact: true }).tap();
+  // The Spin button fades in once a stake is set.
+  await page.waitForFunction(
+    () => {
+      const fade = document.querySelector('[data-testid="spin-fade"]');
+      return fade !== null && getComputedStyle(fade).opacity === '1';
+    },
+    null,
+    { polling: 50 },
+  );
+  await waitForFiniteAnimations(page);
+  const box = await page.getByRole('button', { name: 'Spin', exact: true }).boundingBox();
+  if (!box) throw new Error('the Spin button is not on screen');
+  // A bare touch at the button's centre: Playwright's tap() would first check that
+  // the button stands still, with requestAnimationFrame, inside the trace.
+  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await armSpinEnd(page);
+  await hooks.beforeSpin?.();
+  await turn(async () => {
+    await tap();
+    await spinEnded(page);
+  });
+  const transform = await page
+    .getByTestId('wheel-disc')
+    .evaluate((element) => (element as HTMLElement).style.transform);
+  const angle = /rotate\((-?[\d.e+-]+)rad\)/.exec(transform);
+  if (!angle) throw new Error(`unexpected disc transform "${transform}"`);
+  await hooks.atRest?.();
+  await page.getByRole('button', { name: /^Continue/ }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await sleep(settleMs);
+  return slotAtAngle(Number(angle[1]));
+}
+
+/** A fresh context with our built game, its random slots fixed to `slots`, at the betting screen. */
+async function openGame(browser: Browser, origin: string, slots: readonly number[]) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(fixedSlotsScript(slots));
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /^Score: / }).waitFor();
+  return { context, page };
+}
+
 /** Our built game: bet 1 on yellow, tap Spin, let the turn run, then "Continue". */
 export async function openOurs(
   browser: Browser,
   origin: string,
   slots: readonly number[],
 ): Promise<Wheel> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.addInitScript(fixedSlotsScript(slots));
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: /^Score: / }).waitFor();
+  const { context, page } = await openGame(browser, origin, slots);
   const cdp = await context.newCDPSession(page);
-  const spinButton = page.getByRole('button', { name: 'Spin', exact: true });
-  const disc = page.getByTestId('wheel-disc');
   return {
     label: 'ours',
     page,
     cdp,
     // The slot comes from the bytes fixed at load (slotPlan), in the same order.
     async spin(_slot, trace) {
-      await page.getByRole('button', { name: /^stake [\d,]+, 1x yellow/ }).tap();
-      await page.getByRole('button', { name: '1', exact: true }).tap();
-      // The Spin button fades in once a stake is set.
-      await page.waitForFunction(
-        () => {
-          const fade = document.querySelector('[data-testid="spin-fade"]');
-          return fade !== null && getComputedStyle(fade).opacity === '1';
-        },
-        null,
-        { polling: 50 },
-      );
-      await waitForFiniteAnimations(page);
-      const box = await spinButton.boundingBox();
-      if (!box) throw new Error('the Spin button is not on screen');
-      // A bare touch at the button's centre: Playwright's tap() would first check that
-      // the button stands still, with requestAnimationFrame, inside the trace.
-      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       let figures: SpinFigures | null = null;
-      await armSpinEnd(page);
-      if (trace) {
+      const landed = await playRound(page, async (tapAndWait) => {
+        if (!trace) return tapAndWait();
         figures = analyzeSpin(
           await recordTrace(cdp, async () => {
-            await tap();
-            await spinEnded(page);
+            await tapAndWait();
             await sleep(50);
           }),
         );
-      } else {
-        await tap();
-        await spinEnded(page);
-      }
-      const transform = await disc.evaluate((element) => (element as HTMLElement).style.transform);
-      const angle = /rotate\((-?[\d.e+-]+)rad\)/.exec(transform);
-      if (!angle) throw new Error(`unexpected disc transform "${transform}"`);
-      const continueButton = page.getByRole('button', { name: /^Continue/ });
-      await continueButton.tap();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-      await sleep(settleMs);
-      return { landed: slotAtAngle(Number(angle[1])), figures };
+      });
+      return { landed, figures };
     },
   };
+}
+
+/** One round of the game as the same-markup floor replays it (bench/floor/same_markup.js). */
+export interface RecordedRound {
+  slot: number;
+  [part: string]: unknown;
+}
+
+export interface GameRecording {
+  viewport: string;
+  rounds: RecordedRound[];
+}
+
+/**
+ * Plays the rounds of `slots` in a fresh copy of our built game, as the measured one plays
+ * them, and records each: the screen at the Spin tap, what changed by the middle of the turn,
+ * and what changed from then until the result dialog was up and focused.
+ */
+export async function recordGameRounds(
+  browser: Browser,
+  origin: string,
+  slots: readonly number[],
+): Promise<GameRecording> {
+  const { context, page } = await openGame(browser, origin, slots);
+  try {
+    // Evaluated, not a script tag: the game's content security policy allows no inline script.
+    await page.evaluate(readFileSync(new URL('./floor/same_markup.js', import.meta.url), 'utf8'));
+    await page.evaluate(`window.__benchRecorder = sameMarkup.recorder(
+      (element) => element.matches?.('[data-testid="wheel-disc"]') === true,
+    )`);
+    const rounds: RecordedRound[] = [];
+    for (const slot of slots) {
+      let round: Omit<RecordedRound, 'slot'> | null = null;
+      const landed = await playRound(page, (tapAndWait) => tapAndWait(), {
+        async beforeSpin() {
+          // The start's changes are all in by the middle of the turn (the game makes none
+          // then), the rest's not yet.
+          await page.evaluate(`(() => {
+            window.__benchRecorder.start();
+            window.__benchBoundary = new Promise((resolve, reject) => {
+              const observer = new PerformanceObserver((list) => {
+                if (list.getEntriesByName('spin-start').length === 0) return;
+                observer.disconnect();
+                setTimeout(() => {
+                  try {
+                    window.__benchRecorder.boundary();
+                    resolve();
+                  } catch (error) {
+                    reject(error);
+                  }
+                }, 1000);
+              });
+              observer.observe({ type: 'mark' });
+            });
+          })()`);
+        },
+        async atRest() {
+          await page.waitForFunction(
+            () => document.activeElement?.closest('[role="dialog"]') != null,
+            null,
+            { polling: 20 },
+          );
+          await page.evaluate('window.__benchBoundary');
+          round = (await page.evaluate('window.__benchRecorder.end()')) as Omit<
+            RecordedRound,
+            'slot'
+          >;
+        },
+      });
+      if (landed !== slot) throw new Error(`the recorded round landed on ${landed}, not ${slot}`);
+      if (!round) throw new Error('a round was not recorded');
+      rounds.push({ ...(round as object), slot });
+    }
+    const viewport = await page.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content ?? '',
+    );
+    return { viewport, rounds };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The peer page: spin-wheel's spinToItem, 2 s, three turns, resting in its onRest callback. */
@@ -154,10 +261,53 @@ export function openWorkFloor(browser: Browser, origin: string): Promise<Wheel> 
   return openBenchPage(browser, `${origin}/floor/spin.html?work`, 'workFloor');
 }
 
-async function openBenchPage(browser: Browser, url: string, label: WheelLabel): Promise<Wheel> {
+/**
+ * The same-markup floor: the game's own screen and style sheets with no framework, making the
+ * changes the game made in the recorded rounds, in the same order (see same_markup.html).
+ */
+export async function openSameMarkupFloor(
+  browser: Browser,
+  origin: string,
+  recording: GameRecording,
+): Promise<Wheel> {
+  const wheel = await openBenchPage(
+    browser,
+    `${origin}/floor/same_markup.html`,
+    'sameMarkupFloor',
+    (page) =>
+      page.evaluate(
+        (data) => (window as unknown as { benchLoad(data: unknown): void }).benchLoad(data),
+        recording as unknown,
+      ),
+  );
+  return {
+    ...wheel,
+    async spin(slot, trace) {
+      const result = await wheel.spin(slot, trace);
+      // Its last screen is checked against the game's as the next one is built.
+      const problems = await wheel.page.evaluate(
+        () => (window as unknown as { benchProblems: unknown[] }).benchProblems,
+      );
+      if (problems.length > 0) {
+        throw new Error(
+          `the same-markup floor's screen did not come out as the game's: ${JSON.stringify(problems[0]).slice(0, 2000)}`,
+        );
+      }
+      return result;
+    },
+  };
+}
+
+async function openBenchPage(
+  browser: Browser,
+  url: string,
+  label: WheelLabel,
+  load?: (page: Page) => Promise<unknown>,
+): Promise<Wheel> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(url);
+  await load?.(page);
   await page.waitForFunction(
     () => (window as unknown as { benchReady?: boolean }).benchReady === true,
     null,
@@ -255,18 +405,25 @@ export async function runCondition(
   return records;
 }
 
-/** The four pages, every condition: the traced spins per condition key. */
+/**
+ * The five pages, every condition: the traced spins per condition key. The game's rounds are
+ * recorded first, in a copy of it of their own, for the same-markup floor to replay.
+ */
 export async function measureSpins(
   browser: Browser,
   origin: string,
   spins: number,
   log: (line: string) => void,
 ): Promise<Record<string, SpinRecord[]>> {
-  const ours = await openOurs(browser, origin, slotPlan(spins));
+  const plan = slotPlan(spins);
+  log(`  recording the game's ${plan.length} rounds for the same-markup floor`);
+  const recording = await recordGameRounds(browser, origin, plan);
+  const ours = await openOurs(browser, origin, plan);
   const peer = await openPeer(browser, origin);
   const floor = await openFloor(browser, origin);
   const workFloor = await openWorkFloor(browser, origin);
-  const wheels = [ours, peer, floor, workFloor];
+  const sameMarkupFloor = await openSameMarkupFloor(browser, origin, recording);
+  const wheels = [ours, peer, floor, workFloor, sameMarkupFloor];
   const records: Record<string, SpinRecord[]> = {};
   try {
     for (const condition of conditions) {

@@ -13,6 +13,9 @@ export interface LoadedFile {
   bytes: number;
   gzip: number;
   brotli: number;
+  /** The body as the bench server sent it (Content-Encoding, if any), as the browser got it. */
+  encoding: string;
+  sentBytes: number;
 }
 
 /** Network conditions of a cold load. */
@@ -88,10 +91,17 @@ function kindOf(path: string): FileKind {
   return 'other';
 }
 
-function compressed(path: string, body: Buffer): LoadedFile {
+function compressed(
+  path: string,
+  body: Buffer,
+  sent: { encoding: string; bytes: number } | null,
+): LoadedFile {
   return {
     path,
     kind: kindOf(path),
+    encoding: sent?.encoding ?? 'identity',
+    // A size the browser could not report: the body as the server keeps it, uncompressed.
+    sentBytes: sent && sent.bytes >= 0 ? sent.bytes : body.length,
     bytes: body.length,
     gzip: gzipSync(body, { level: 9 }).length,
     brotli: brotliCompressSync(body, {
@@ -209,11 +219,23 @@ export async function measureStartup(
       });
     }
     const bodies = new Map<string, Promise<Buffer | null>>();
+    const sent = new Map<string, Promise<{ encoding: string; bytes: number } | null>>();
     tab.on('response', (response: Response) => {
       if (!response.url().startsWith(origin)) return;
       bodies.set(
         response.url(),
         response.body().catch(() => null),
+      );
+      sent.set(
+        response.url(),
+        response
+          .finished()
+          .then(() => response.request().sizes())
+          .then((sizes) => ({
+            encoding: response.headers()['content-encoding'] ?? 'identity',
+            bytes: sizes.responseBodySize,
+          }))
+          .catch(() => null),
       );
     });
     const marks = await probedLoad(tab, `${origin}${page.path}`);
@@ -240,7 +262,7 @@ export async function measureStartup(
     for (const { url, start } of entries) {
       const body = await bodies.get(url);
       if (!body) continue;
-      const file = compressed(new URL(url).pathname, body);
+      const file = compressed(new URL(url).pathname, body, (await sent.get(url)) ?? null);
       // The first screen's code is what was asked for before its controls were up; its
       // pictures and font, what was asked for before it was whole.
       const cutoff = file.kind === 'js' || file.kind === 'css' ? marks.controls : paintedAt;

@@ -1,11 +1,10 @@
 // Turns the raw measurements into the figures results.json keeps and the tables print.
-import { aggregate, median, ratio, spinFigures } from './report';
-import { conditions, type SpinRecord, type WheelLabel } from './spins';
+import { aggregate, median, ratio, spinFigures, type SpinFigureKey } from './report';
+import { bounds } from './goals';
+import { conditions, type Condition, type SpinRecord, type WheelLabel } from './spins';
 import type { LoadedFile, RepeatVisit, StartupRun } from './startup';
 import type { TapKind, TapSample } from './taps';
 import type { AnimationSeen } from './trace';
-
-export const gzipGoalBytes = 90_000;
 
 function totals(files: readonly LoadedFile[], kinds: readonly LoadedFile['kind'][]) {
   const chosen = files.filter((file) => kinds.includes(file.kind));
@@ -28,7 +27,13 @@ function distinctAnimations(list: readonly AnimationSeen[]) {
   return [...seen.values()];
 }
 
-/** Per condition: the medians of both wheels and their ratio, failed animations, every spin. */
+/** The pages the game's spin is measured beside, by the key of their figures in a summary. */
+const spinPages = ['ours', 'peer', 'floor', 'workFloor', 'sameMarkupFloor'] as const;
+
+/**
+ * Per condition: the medians of every page, the game's over the peer's and over each floor's,
+ * failed animations, every spin.
+ */
 export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
   return Object.fromEntries(
     conditions.map((condition) => {
@@ -43,11 +48,15 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
               of(wheel).map((r) => f.read(r.figures)),
             ),
           ]),
-        );
-      const oursMedian = medians('ours');
-      const peerMedian = medians('peer');
-      const floorMedian = medians('floor');
-      const workFloorMedian = medians('workFloor');
+        ) as Record<SpinFigureKey, number>;
+      const byPage = Object.fromEntries(spinPages.map((page) => [page, medians(page)])) as Record<
+        (typeof spinPages)[number],
+        Record<SpinFigureKey, number>
+      >;
+      const oursOver = (page: WheelLabel) =>
+        Object.fromEntries(
+          spinFigures.map((f) => [f.key, ratio(byPage.ours[f.key], byPage[page][f.key])]),
+        ) as Record<SpinFigureKey, number | null>;
       return [
         condition.key,
         {
@@ -55,28 +64,18 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
           cpuRate: condition.cpuRate,
           busyLoop: condition.busyLoop,
           median: {
-            ours: oursMedian,
-            peer: peerMedian,
-            floor: floorMedian,
-            workFloor: workFloorMedian,
-            oursOverPeer: Object.fromEntries(
-              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], peerMedian[f.key])]),
-            ),
-            oursOverFloor: Object.fromEntries(
-              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], floorMedian[f.key])]),
-            ),
-            oursOverWorkFloor: Object.fromEntries(
-              spinFigures.map((f) => [f.key, ratio(oursMedian[f.key], workFloorMedian[f.key])]),
-            ),
+            ...byPage,
+            oursOverPeer: oursOver('peer'),
+            oursOverFloor: oursOver('floor'),
+            oursOverWorkFloor: oursOver('workFloor'),
+            oursOverSameMarkupFloor: oursOver('sameMarkupFloor'),
           },
-          compositeFailures: {
-            ours: distinctAnimations(of('ours').flatMap((r) => r.figures.compositeFailures)),
-            peer: distinctAnimations(of('peer').flatMap((r) => r.figures.compositeFailures)),
-            floor: distinctAnimations(of('floor').flatMap((r) => r.figures.compositeFailures)),
-            workFloor: distinctAnimations(
-              of('workFloor').flatMap((r) => r.figures.compositeFailures),
-            ),
-          },
+          compositeFailures: Object.fromEntries(
+            spinPages.map((page) => [
+              page,
+              distinctAnimations(of(page).flatMap((r) => r.figures.compositeFailures)),
+            ]),
+          ) as Record<(typeof spinPages)[number], ReturnType<typeof distinctAnimations>>,
           landedOnTarget: records.every((r) => r.landed === r.target),
           spins: records.map((r) => ({
             wheel: r.wheel,
@@ -88,7 +87,27 @@ export function summariseSpins(spinResults: Record<string, SpinRecord[]>) {
         },
       ];
     }),
-  );
+  ) as Record<
+    Condition['key'],
+    {
+      label: string;
+      cpuRate: number;
+      busyLoop: boolean;
+      median: Record<(typeof spinPages)[number], Record<SpinFigureKey, number>> &
+        Record<
+          'oursOverPeer' | 'oursOverFloor' | 'oursOverWorkFloor' | 'oursOverSameMarkupFloor',
+          Record<SpinFigureKey, number | null>
+        >;
+      compositeFailures: Record<(typeof spinPages)[number], ReturnType<typeof distinctAnimations>>;
+      landedOnTarget: boolean;
+      spins: (Omit<SpinRecord['figures'], 'animations'> & {
+        wheel: WheelLabel;
+        target: number;
+        landed: number;
+        animations: number;
+      })[];
+    }
+  >;
 }
 
 export type SpinSummary = ReturnType<typeof summariseSpins>;
@@ -109,6 +128,23 @@ function startupFigures(runs: readonly StartupRun[]) {
 }
 
 type StartupFigures = ReturnType<typeof startupFigures>;
+
+/**
+ * Everything the first screen fetched before it was interactive, as the bench server sent it;
+ * beside it, the same with the text gzipped instead.
+ */
+export function firstLoadOf(files: readonly LoadedFile[]) {
+  return {
+    bytes: files.reduce((sum, f) => sum + f.sentBytes, 0),
+    bytesIfGzip: files.reduce((sum, f) => sum + (f.encoding === 'identity' ? f.bytes : f.gzip), 0),
+    files: files.map(({ path, kind, encoding, sentBytes }) => ({
+      path,
+      kind,
+      encoding,
+      sentBytes,
+    })),
+  };
+}
 
 function startupRatios(ours: StartupFigures, floor: StartupFigures) {
   return {
@@ -154,8 +190,9 @@ export function summariseStartup(startup: readonly StartupRun[]) {
       slow4g: startupRatios(slow4g, floor.slow4g),
     },
     firstScreen,
-    gzipGoalJsAndCssBytes: gzipGoalBytes,
-    meetsGzipGoal: firstScreen.jsAndCss.gzip <= gzipGoalBytes,
+    gzipGoalJsAndCssBytes: bounds.firstScreenGzipKB * 1000,
+    meetsGzipGoal: firstScreen.jsAndCss.gzip <= bounds.firstScreenGzipKB * 1000,
+    firstLoad: firstLoadOf(medianRun.files),
     files: medianRun.files,
     loadedLater: medianRun.later,
     perRun: startup.map(({ files, later, ...rest }) => ({

@@ -3,8 +3,8 @@ import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './repo
 import { conditions } from './spins';
 import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
+import { bounds } from './goals';
 import {
-  gzipGoalBytes,
   type RepeatVisitSummary,
   type SpinSummary,
   type StartupSummary,
@@ -31,29 +31,43 @@ export function spinTable(spinSummary: SpinSummary, spins: number): string {
 }
 
 /**
- * The spin's goals: the turn against the peer, the edges against the spin floor and against
- * the work floor (the spin floor doing the rest of the round's work in plain script).
+ * The spin's goals: the turn against the peer, the edges against the same-markup floor (the
+ * game's own screen and changes with no framework), whole and apart; beside them, the edges
+ * against the plain spin floor and the work floor.
  */
 export function spinGoalTable(spinSummary: SpinSummary): string {
   const rows = conditions.map((c) => {
     const m = spinSummary[c.key].median;
-    const edges = 'mainThreadBusyEdgesMs';
-    const turn = 'mainThreadBusyTurnMs';
+    const over = (
+      key:
+        | 'mainThreadBusyEdgesMs'
+        | 'mainThreadBusyFirstEdgeMs'
+        | 'mainThreadBusyLastEdgeMs'
+        | 'mainThreadBusyTurnMs',
+      page: 'floor' | 'workFloor' | 'sameMarkupFloor' | 'peer',
+    ) =>
+      `${formatValue(m.ours[key], 'ms')} / ${formatValue(m[page][key], 'ms')} = ${formatRatio(m.ours[key], m[page][key])}`;
     return [
       c.label,
-      `${formatValue(m.ours[edges], 'ms')} / ${formatValue(m.floor[edges], 'ms')} = ${formatRatio(m.ours[edges], m.floor[edges])}`,
-      `${formatValue(m.ours[edges], 'ms')} / ${formatValue(m.workFloor[edges], 'ms')} = ${formatRatio(m.ours[edges], m.workFloor[edges])}`,
-      `${formatValue(m.ours[turn], 'ms')} / ${formatValue(m.peer[turn], 'ms')} = ${formatRatio(m.ours[turn], m.peer[turn])}`,
-      `${formatValue(m.floor.mainThreadBusyMs, 'ms')}; ${formatValue(m.floor.framesDropped, 'count')} dropped`,
+      over('mainThreadBusyEdgesMs', 'sameMarkupFloor'),
+      over('mainThreadBusyFirstEdgeMs', 'sameMarkupFloor'),
+      over('mainThreadBusyLastEdgeMs', 'sameMarkupFloor'),
+      over('mainThreadBusyEdgesMs', 'floor'),
+      over('mainThreadBusyEdgesMs', 'workFloor'),
+      over('mainThreadBusyTurnMs', 'peer'),
+      `${formatValue(m.sameMarkupFloor.mainThreadBusyMs, 'ms')}; ${formatValue(m.sameMarkupFloor.framesDropped, 'count')} dropped`,
     ];
   });
   return markdownTable(
     [
       'main-thread busy per spin (medians)',
-      'edges: ours / spin floor (goal ≤ 1.25)',
-      'edges: ours / work floor (goal ≤ 1.25)',
-      'turn: ours / peer (goal ≤ 0.05)',
-      'spin floor: whole window',
+      `edges: ours / same-markup floor (goal ≤ ${bounds.spinEdgesOverSameMarkupFloor})`,
+      'first 150 ms: ours / same-markup floor',
+      'last 150 ms: ours / same-markup floor',
+      'edges: ours / spin floor',
+      'edges: ours / work floor',
+      `turn: ours / peer (goal ≤ ${bounds.spinTurnOverPeer})`,
+      'same-markup floor: whole window',
     ],
     rows,
   );
@@ -81,40 +95,46 @@ export function otherTable(
     [
       ...(
         [
-          ['none', 'no network throttling', 700, null],
-          ['slow4g', 'slow 4G (1.6 Mbit/s, 150 ms), cold cache', null, 2000],
+          ['none', 'no network throttling', bounds.interactiveOverStartupFloor, null],
+          [
+            'slow4g',
+            'slow 4G (1.6 Mbit/s, 150 ms), cold cache',
+            null,
+            bounds.slow4gLargestPaintOverStartupFloor,
+          ],
         ] as const
       ).flatMap(([key, what, interactiveGoal, paintGoal]) => {
         const f = startup.byNetwork[key];
         const floor = startup.floor[key];
         const overFloor = startup.oursOverFloor[key];
+        const goalCell = (bound: number | null, what: string, value: number | null) =>
+          bound === null
+            ? ''
+            : `${what} ≤ ${bound}× ${value === null ? 'not measured' : met(value <= bound)}`;
         return [
           [
             `start-up, CPU 4×, ${what}: interactive (controls, disc and font up; median of ${f.runs})`,
             `${f.medianInteractiveMs.toFixed(0)} ms (controls ${f.medianControlsMs.toFixed(0)}, disc ${f.medianDiscMs.toFixed(0)}, font ${f.medianFontMs.toFixed(0)}, FCP ${f.medianFirstContentfulPaintMs.toFixed(0)})`,
-            interactiveGoal
-              ? `≤ ${interactiveGoal} ms ${met(f.medianInteractiveMs <= interactiveGoal)}`
-              : '',
+            '',
           ],
           [
             `… disc after the controls; largest contentful paint`,
             `${f.medianDiscAfterControlsMs.toFixed(0)} ms; ${f.medianLargestPaintMs.toFixed(0)} ms`,
-            paintGoal
-              ? `largest paint ≤ ${paintGoal} ms ${met(f.medianLargestPaintMs <= paintGoal)}`
-              : '',
+            '',
           ],
           [
             `… the start-up floor (the same screen as static HTML), taking turns: interactive; largest paint; ours ÷ floor`,
             `${floor.medianInteractiveMs.toFixed(0)} ms; ${floor.medianLargestPaintMs.toFixed(0)} ms; ` +
               `${overFloor.interactive?.toFixed(2) ?? 'n/a'} / ${overFloor.largestPaint?.toFixed(2) ?? 'n/a'}`,
-            '',
+            goalCell(interactiveGoal, 'interactive', overFloor.interactive) ||
+              goalCell(paintGoal, 'largest paint', overFloor.largestPaint),
           ],
         ];
       }),
       ...(
         [
-          ['none', 'no network throttling', 1],
-          ['slow4g', 'slow 4G', 0.25],
+          ['none', 'no network throttling', bounds.repeatOverColdUnthrottled],
+          ['slow4g', 'slow 4G', bounds.repeatOverColdSlow4g],
         ] as const
       ).map(([key, what, most]) => {
         const r = repeatVisit[key];
@@ -127,7 +147,12 @@ export function otherTable(
       [
         `JS + CSS for the first screen, gzip (${firstScreen.jsAndCss.files} files)`,
         `${kB(firstScreen.jsAndCss.gzip)} (JS ${kB(firstScreen.js.gzip)}, CSS ${kB(firstScreen.css.gzip)})`,
-        `≤ ${kB(gzipGoalBytes)} ${met(startup.meetsGzipGoal)}`,
+        `≤ ${bounds.firstScreenGzipKB} kB ${met(startup.meetsGzipGoal)}`,
+      ],
+      [
+        `first load: the ${startup.firstLoad.files.length} files fetched before interactive, as sent (text ${[...new Set(startup.firstLoad.files.filter((f) => f.encoding !== 'identity').map((f) => f.encoding))].join(', ') || 'uncompressed'}); with the text gzipped`,
+        `${kB(startup.firstLoad.bytes)}; ${kB(startup.firstLoad.bytesIfGzip)}`,
+        `≤ ${bounds.firstLoadKB} kB ${met(startup.firstLoad.bytes <= bounds.firstLoadKB * 1000)}`,
       ],
       ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
       [
@@ -155,7 +180,7 @@ export function otherTable(
           [
             `… the plain floor with the spin button's pulse running (median / p90); ours ÷ it`,
             `${ms(pulse)}; ${ratio.median.toFixed(2)} / ${ratio.p90.toFixed(2)}`,
-            `≤ 1.5 / ≤ 1.5 ${met(ratio.median <= 1.5 && ratio.p90 <= 1.5)}`,
+            `≤ ${bounds.tapOverPulseFloor} / ≤ ${bounds.tapOverPulseFloor} ${met(ratio.median <= bounds.tapOverPulseFloor && ratio.p90 <= bounds.tapOverPulseFloor)}`,
           ],
           [
             `… the plain floor without the pulse; ours ÷ it`,
@@ -172,7 +197,7 @@ export function otherTable(
       [
         `idle betting screen, stake typed (pulse running), CPU 4×, ${idle.seconds.toFixed(0)} s without input: main-thread frames; busy`,
         `${idle.mainThreadFrames}; ${idle.mainThreadBusyPercent.toFixed(2)} %`,
-        `0; ≤ 1 % ${met(idle.mainThreadFrames === 0 && idle.mainThreadBusyPercent <= 1)}`,
+        `0; ≤ ${bounds.idleBusyPercent} % ${met(idle.mainThreadFrames === 0 && idle.mainThreadBusyPercent <= bounds.idleBusyPercent)}`,
       ],
       [
         '… audio contexts still running at its end (in silence)',
@@ -193,8 +218,9 @@ export function otherTable(
         (() => {
           const ours = throughput.ran ? throughput.roundsPerSecond : null;
           const theirs = throughput.baseline?.ran ? throughput.baseline.roundsPerSecond : null;
-          if (!ours || !theirs) return 'no lower than the baseline: not compared';
-          return `≥ 0.95 × baseline ${met(ours / theirs >= 0.95)} (${(ours / theirs).toFixed(2)})`;
+          const bound = bounds.throughputOverBaseline;
+          if (!ours || !theirs) return `≥ ${bound} × baseline: not compared`;
+          return `≥ ${bound} × baseline ${met(ours / theirs >= bound)} (${(ours / theirs).toFixed(2)})`;
         })(),
       ],
       (() => {
@@ -202,7 +228,7 @@ export function otherTable(
         return [
           `JS heap after ${last.rounds} rounds − after ${first.rounds} (forced GC); listeners on window / document, animations`,
           `${(memory.growthBytes / 1e6).toFixed(2)} MB; ${first.windowListeners}→${last.windowListeners} / ${first.documentListeners}→${last.documentListeners}, ${first.animations}→${last.animations}`,
-          `≤ 1 MB ${met(memory.growthBytes <= 1e6)}`,
+          `≤ ${bounds.heapGrowthMB} MB ${met(memory.growthBytes <= bounds.heapGrowthMB * 1e6)}`,
         ];
       })(),
     ],
@@ -212,7 +238,7 @@ export function otherTable(
 /** One line per distinct animation that failed to composite, per condition and wheel. */
 export function compositeFailureLines(spinSummary: SpinSummary, spins: number): string[] {
   return conditions.flatMap((c) =>
-    (['ours', 'peer', 'floor', 'workFloor'] as const).flatMap((wheel) =>
+    (['ours', 'peer', 'floor', 'workFloor', 'sameMarkupFloor'] as const).flatMap((wheel) =>
       spinSummary[c.key].compositeFailures[wheel].map(
         (a) =>
           `  ${c.label}, ${wheel}: ${a.node} "${a.name}" compositeFailed=${a.compositeFailed} ` +

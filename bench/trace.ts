@@ -168,6 +168,9 @@ export interface SpinFigures {
    * result dialog opening) and the turn between them.
    */
   mainThreadBusyEdgesMs: number;
+  /** The edges apart: the first 150 ms, and the last. */
+  mainThreadBusyFirstEdgeMs: number;
+  mainThreadBusyLastEdgeMs: number;
   mainThreadBusyTurnMs: number;
   /** Sum of `FireAnimationFrame` (requestAnimationFrame callbacks). */
   animationFrameScriptMs: number;
@@ -364,13 +367,14 @@ export function analyzeSpin(events: readonly TraceEvent[]): SpinFigures {
   const rafs = onMain.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
   const count = (name: string) => onMain.filter((e) => e.name === name && within(e)).length;
   const animations = animationsIn(events, window);
+  const firstEdge = unionLength(tasks, window.start, window.start + edgeUs) / 1000;
+  const lastEdge = unionLength(tasks, window.end - edgeUs, window.end) / 1000;
   return {
     windowMs: (window.end - window.start) / 1000,
     mainThreadBusyMs: unionLength(tasks, window.start, window.end) / 1000,
-    mainThreadBusyEdgesMs:
-      (unionLength(tasks, window.start, window.start + edgeUs) +
-        unionLength(tasks, window.end - edgeUs, window.end)) /
-      1000,
+    mainThreadBusyEdgesMs: firstEdge + lastEdge,
+    mainThreadBusyFirstEdgeMs: firstEdge,
+    mainThreadBusyLastEdgeMs: lastEdge,
     mainThreadBusyTurnMs: unionLength(tasks, window.start + edgeUs, window.end - edgeUs) / 1000,
     animationFrameScriptMs:
       rafs.reduce(
