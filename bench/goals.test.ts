@@ -155,7 +155,7 @@ describe('start-up goals', () => {
 
   it.each([
     // Every file of the first screen as sent: the text compressed, the font and picture as they are.
-    ['first load', 92, true],
+    ['first load', 93, true],
     // The JS and CSS gzipped here, not as sent.
     ['first screen JS + CSS, gzip', 37, true],
     ['interactive, no throttling, CPU 4×, ours ÷ the start-up floor', 1.8, true],

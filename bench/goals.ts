@@ -113,8 +113,9 @@ export function startupGoals(startup: StartupSummary, repeatVisit: RepeatVisitSu
       'kB',
     ),
     atMost(
-      'first load: every file the first screen fetches before it is interactive, as sent',
-      startup.firstLoad.bytes / 1000,
+      // Gzip, not what this server sends (Brotli): what any host sends, and how the goal was set.
+      'first load: every file the first screen fetches before it is interactive, text gzipped',
+      startup.firstLoad.bytesIfGzip / 1000,
       bounds.firstLoadKB,
       'kB',
     ),

@@ -150,9 +150,9 @@ export function otherTable(
         `≤ ${bounds.firstScreenGzipKB} kB ${met(startup.meetsGzipGoal)}`,
       ],
       [
-        `first load: the ${startup.firstLoad.files.length} files fetched before interactive, as sent (text ${[...new Set(startup.firstLoad.files.filter((f) => f.encoding !== 'identity').map((f) => f.encoding))].join(', ') || 'uncompressed'}); with the text gzipped`,
-        `${kB(startup.firstLoad.bytes)}; ${kB(startup.firstLoad.bytesIfGzip)}`,
-        `≤ ${bounds.firstLoadKB} kB ${met(startup.firstLoad.bytes <= bounds.firstLoadKB * 1000)}`,
+        `first load: the ${startup.firstLoad.files.length} files fetched before interactive, text gzipped (the goal); as sent (text ${[...new Set(startup.firstLoad.files.filter((f) => f.encoding !== 'identity').map((f) => f.encoding))].join(', ') || 'uncompressed'})`,
+        `${kB(startup.firstLoad.bytesIfGzip)}; ${kB(startup.firstLoad.bytes)}`,
+        `≤ ${bounds.firstLoadKB} kB ${met(startup.firstLoad.bytesIfGzip <= bounds.firstLoadKB * 1000)}`,
       ],
       ['JS + CSS for the first screen, Brotli', kB(firstScreen.jsAndCss.brotli), ''],
       [
