@@ -10,6 +10,7 @@ import { thirdPartyNotices } from './build_config/notices.ts';
 import { checkRelease } from './build_config/release_settings.ts';
 import { discPngFallback, webPrecache } from './build_config/precache.ts';
 import { chunkRetry } from './build_config/chunk_retry.ts';
+import { themeStyleSheet } from './build_config/theme_css.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
@@ -204,6 +205,7 @@ export default defineConfig(({ mode }) => {
       // in the dev server only, its debug warnings and devtools hook. The aliases below
       // already point React's API at Preact's compat layer.
       preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
+      themeStyleSheet(),
       securityPolicy(csp),
       earlyRequests(),
       eagerCompileHint(),
@@ -285,7 +287,11 @@ export default defineConfig(({ mode }) => {
     },
     // Apart from the web build, so a native sync never leaves the preview (and the browser
     // tests) serving an app without its service worker.
-    build: { target: 'es2022', outDir: mode === 'native' ? 'dist-native' : 'dist' },
+    build: {
+      modulePreload: { polyfill: false },
+      target: 'es2022',
+      outDir: mode === 'native' ? 'dist-native' : 'dist',
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'build_config/**/*.test.ts', 'scripts/**/*.test.ts'],

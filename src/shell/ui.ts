@@ -1,3 +1,6 @@
+/** The game's typeface and its fallbacks: in the look's tokens, and asked for at start-up. */
+export const fontFamily = '"Rubik Variable", "Rubik", system-ui, sans-serif';
+
 /** Enabled and disabled controls fade between their looks this long. */
 export const fadeMs = 300;
 
