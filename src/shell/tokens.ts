@@ -4,7 +4,7 @@
  * build writes into the page's style sheet (build_config/theme_css.ts), so the first screen
  * needs no CSS-in-JS runtime and sets no style from script.
  */
-import { fadeMs, fontFamily } from './ui.ts';
+import { fadeMs, fontFamily, motion } from './ui.ts';
 
 /** Fingertip size: no control is smaller unless its own look fixes it. */
 export const minTarget = 44;
@@ -55,12 +55,8 @@ export const elevationShadows = [
 export const dialogShadow =
   '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)';
 
-/** The theme's timings for things that come onto and leave the screen. */
-export const motion = {
-  enterMs: 225,
-  leaveMs: 195,
-  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-} as const;
+// The timings of things that come onto and leave the screen, which a dialog reads too.
+export { motion } from './ui.ts';
 
 type TypographyName = keyof typeof tokens.typography;
 

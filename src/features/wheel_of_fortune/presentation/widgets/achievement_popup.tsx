@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PathIcon } from '@/shell/icons';
 import { NoticeStore, useNotices } from '@/shell/notice_store';
-import { elevationShadows } from '@/shell/tokens';
 import styles from './achievement_popup.module.css';
 
 export interface AchievementPopup {
@@ -12,7 +11,8 @@ export interface AchievementPopup {
   color: string;
   /** How long the banner stays fully shown between its entrance and exit. */
   displayMs: number;
-  elevation: number;
+  /** The theme's shadow of this height, as the page's style sheet declares it (`--gw-shadow-2`). */
+  elevation: 2;
 }
 
 const enterMs = 400;
@@ -38,7 +38,7 @@ export function AchievementPopups() {
           style={
             {
               backgroundColor: popup.color,
-              boxShadow: elevationShadows[popup.elevation] ?? elevationShadows[2],
+              boxShadow: `var(--gw-shadow-${popup.elevation})`,
               '--enter': `${enterMs}ms`,
               '--exit': `${exitMs}ms`,
               '--exit-delay': `${enterMs + popup.displayMs}ms`,
