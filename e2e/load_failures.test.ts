@@ -294,8 +294,8 @@ const recovering: {
     },
   },
   {
-    part: 'the store-review launcher',
-    file: 'review_helper',
+    part: 'the outside links',
+    file: 'outside_pages',
     works: async (game) => {
       await game.bet('green', '25');
       await game.spinAndSettle();

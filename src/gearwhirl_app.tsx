@@ -14,11 +14,8 @@ import { Navigator } from '@/shell/navigator';
 import type { UpdateNoticeProps } from '@/shell/update_notice';
 import { PhoneFrame } from '@/shell/phone_frame';
 import { afterIdle } from '@/shell/idle';
-import { firstUse } from '@/shell/first_use';
+import { outsidePages } from './outside_page_code';
 import { settings } from './settings';
-
-// Here long before a result first offers "Rate App", so the store's page opens within the tap.
-const reviewCode = firstUse(() => import('@/core/utils/review_helper'));
 
 // The about page loads on first use.
 const LazyInfoPage = lazyPart(
@@ -58,7 +55,7 @@ export function GearwhirlApp({
     () => ({
       game,
       // A failing launcher, or its code, is left unhandled: reported, never shown.
-      requestReview: () => void reviewCode.run((m) => m.requestReview(analytics, settings)),
+      requestReview: () => void outsidePages.run((m) => m.requestReview(analytics, settings)),
       InfoPage: function InfoPage() {
         return <LazyInfoPage analytics={analytics} />;
       },
