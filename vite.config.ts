@@ -288,7 +288,13 @@ export default defineConfig(({ mode }) => {
     // Apart from the web build, so a native sync never leaves the preview (and the browser
     // tests) serving an app without its service worker.
     build: {
+      // Every engine the game is tested in preloads modules itself; the polyfill for those
+      // that do not only weighed on the first screen (older ones still get rel=preload).
       modulePreload: { polyfill: false },
+      // Two passes of terser write every chunk smaller than the default minifier (the
+      // first screen's figure is in this line's history).
+      minify: 'terser',
+      terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
       target: 'es2022',
       outDir: mode === 'native' ? 'dist-native' : 'dist',
     },
