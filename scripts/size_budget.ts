@@ -14,10 +14,10 @@ import { gzipSync } from 'node:zlib';
  * under a kilobyte to spare, so growth is a decision.
  */
 export const sizeBudget = {
-  totalBytes: 39_000,
+  totalBytes: 38_800,
   // By the file's name without its content hash; a file not listed shares what is left.
   files: {
-    'index.js': 35_500,
+    'index.js': 35_300,
     'index.css': 3_500,
   } as Record<string, number>,
 };
