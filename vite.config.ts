@@ -10,6 +10,7 @@ import { thirdPartyNotices } from './build_config/notices.ts';
 import { checkRelease } from './build_config/release_settings.ts';
 import { discPngFallback, webPrecache } from './build_config/precache.ts';
 import { chunkRetry } from './build_config/chunk_retry.ts';
+import { themeStyleSheet } from './build_config/theme_css.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
   discSizes,
@@ -204,6 +205,7 @@ export default defineConfig(({ mode }) => {
       // in the dev server only, its debug warnings and devtools hook. The aliases below
       // already point React's API at Preact's compat layer.
       preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
+      themeStyleSheet(),
       securityPolicy(csp),
       earlyRequests(),
       eagerCompileHint(),
@@ -285,7 +287,17 @@ export default defineConfig(({ mode }) => {
     },
     // Apart from the web build, so a native sync never leaves the preview (and the browser
     // tests) serving an app without its service worker.
-    build: { target: 'es2022', outDir: mode === 'native' ? 'dist-native' : 'dist' },
+    build: {
+      // Every engine the game is tested in preloads modules itself; the polyfill for those
+      // that do not only weighed on the first screen (older ones still get rel=preload).
+      modulePreload: { polyfill: false },
+      // Two passes of terser write every chunk smaller than the default minifier (the
+      // first screen's figure is in this line's history).
+      minify: 'terser',
+      terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+      target: 'es2022',
+      outDir: mode === 'native' ? 'dist-native' : 'dist',
+    },
     test: {
       environment: 'happy-dom',
       include: [

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, fixRandom, test, type Gearwhirl } from './fixtures';
+import { expect, fixRandom, seedStats, test, type Gearwhirl } from './fixtures';
 import { slotOf } from './game_facts';
 import { recordSoundsInPage, type RecordedSound } from './sound_recorder';
 
@@ -143,6 +143,19 @@ async function expectSoundBack(game: Gearwhirl) {
   await game.expectStored({ highscore: '250' });
 }
 
+/** Records what the page vibrates and the addresses it opens in a new window. */
+function recordDeviceCalls() {
+  const calls = { vibrations: [] as unknown[], opened: [] as string[] };
+  (window as unknown as { __device: typeof calls }).__device = calls;
+  navigator.vibrate = (pattern: unknown) => (calls.vibrations.push(pattern), true);
+  window.open = (url?: string | URL) => (calls.opened.push(String(url)), null);
+}
+
+const deviceCalls = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __device: { vibrations: unknown[]; opened: string[] } }).__device,
+  );
+
 const openRules = async (game: Gearwhirl) => {
   await game.info.tap();
   await game.page.getByRole('button', { name: 'How to play' }).tap();
@@ -151,6 +164,8 @@ const openRules = async (game: Gearwhirl) => {
 const recovering: {
   part: string;
   file: string;
+  /** What is stored before the game opens: by default, nothing. */
+  stats?: Parameters<typeof seedStats>[1];
   /** What the player does while the chunk cannot be fetched: by default, a round. */
   meanwhile?: (game: Gearwhirl) => Promise<void>;
   /** The next use once the chunk is reachable, and what shows the part works. */
@@ -244,6 +259,53 @@ const recovering: {
     },
   },
   {
+    part: 'the vibrations',
+    file: 'haptics',
+    works: async (game) => {
+      // The tap that asks for the code again vibrates as it arrives.
+      await game.field('yellow').tap();
+      await expect.poll(async () => (await deviceCalls(game.page)).vibrations).toEqual([15]);
+    },
+  },
+  {
+    part: 'the keyboard',
+    file: 'keyboard_keys',
+    works: async (game) => {
+      await game.field('yellow').tap();
+      await game.page.keyboard.press('3');
+      await game.expectStake('yellow', 3);
+    },
+  },
+  {
+    part: 'the banners',
+    file: 'round_banner_popups',
+    stats: { score: 4990, highscore: 4990 },
+    // 25 on green pays 75: the highscore passes 5,000, and its banner waits for its code.
+    meanwhile: async (game) => {
+      await playGreen(game);
+      await game.expectShown(5065, 5065);
+    },
+    works: async (game) => {
+      // The next tap asks for the code again, and the waiting banner comes with it.
+      await game.field('yellow').tap();
+      await expect(
+        game.page.getByRole('status').filter({ hasText: 'HIGHSCORE 5,000' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    part: 'the outside links',
+    file: 'outside_pages',
+    works: async (game) => {
+      await game.bet('green', '25');
+      await game.spinAndSettle();
+      await game.dialog('You won!').getByRole('button', { name: 'Rate App' }).tap();
+      await expect
+        .poll(async () => (await deviceCalls(game.page)).opened)
+        .toEqual([expect.stringMatching(/^https:\/\/play\.google\.com\//)]);
+    },
+  },
+  {
     part: 'the sound switch',
     file: 'sound_toggle',
     works: async (game) => {
@@ -258,12 +320,14 @@ const recovering: {
   },
 ];
 
-for (const { part, file, meanwhile = playOn, works } of recovering) {
+for (const { part, file, stats, meanwhile = playOn, works } of recovering) {
   test(`${part} whose code could not be fetched works once it can be, nothing lost`, async ({
     page,
     game,
   }) => {
     await page.addInitScript(recordSoundsInPage);
+    await page.addInitScript(recordDeviceCalls);
+    if (stats) await seedStats(page, stats);
     await fixRandom(page, [slotOf('green')]);
     await page.route(chunk(file), abort);
     await game.open();
@@ -355,4 +419,39 @@ test('a failure during start-up shows a readable screen with Reload', async ({
   await reload.tap();
   await expect.poll(() => loads).toBe(2);
   await expect(screen).toBeVisible();
+});
+
+test('without Web Locks, the lease code that failed to arrive is asked for once more at start', async ({
+  page,
+  game,
+}) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { locks?: unknown }).locks;
+  });
+  let asked = 0;
+  await page.route(chunk('lease_fallback'), (route) =>
+    asked++ === 0 ? abort(route) : route.continue(),
+  );
+  await game.open();
+  expect(asked).toBe(2);
+  await game.bet('yellow', '1');
+  await game.expectStake('yellow', 1);
+});
+
+test('a second tab whose notice cannot be fetched offers Reload, and then the notice', async ({
+  page,
+  game,
+}) => {
+  await game.open();
+  const second = await page.context().newPage();
+  await second.route(chunk('tab_takeover'), abort);
+  await second.goto('/');
+  const failure = second.getByRole('alertdialog', { name: 'Something went wrong' });
+  await expect(failure).toContainText('The game could not start.');
+
+  await second.unroute(chunk('tab_takeover'));
+  await failure.getByRole('button', { name: 'Reload' }).click();
+  await expect(
+    second.getByRole('alertdialog', { name: 'Gearwhirl is open in another tab' }),
+  ).toBeVisible();
 });

@@ -8,16 +8,17 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's budget, and each file's share of it, in gzip bytes (kB = 1000 bytes).
- * The goal is 90 kB. The build is far below it since the screens run on Preact's compat layer
- * (its size is in bench/results.json, startup.firstScreen); the budget holds it near there, with
- * a kilobyte to spare, so growth is a decision.
+ * The goal is 37 kB: the screens run on Preact's compat layer, and what the first screen does
+ * without until a first tap, key, round or failure loads after it (src/shell/first_use.ts).
+ * The budget holds the build near its size (in bench/results.json, startup.firstScreen), with
+ * under a kilobyte to spare, so growth is a decision.
  */
 export const sizeBudget = {
-  totalBytes: 41_700,
+  totalBytes: 38_800,
   // By the file's name without its content hash; a file not listed shares what is left.
   files: {
-    'index.js': 38_000,
-    'index.css': 3_700,
+    'index.js': 35_300,
+    'index.css': 3_500,
   } as Record<string, number>,
 };
 

@@ -9,10 +9,12 @@ import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { drawSlots } from '@/core/platform/system/byte_random.fake';
 import { fakeAds } from '@/core/utils/ad_helper_v2.fake';
 import { MemoryPreferences, testDependencies } from '@/features/wheel_of_fortune/testing';
+import { bannerCode } from '@/features/wheel_of_fortune/presentation/widgets/achievement_popup_host';
 
 beforeAll(async () => {
   await import('@/features/wheel_of_fortune/presentation/pages/result_dialogs');
   await import('@/shell/themed');
+  await bannerCode.load();
 });
 
 beforeEach(() => {

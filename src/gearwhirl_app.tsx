@@ -2,19 +2,19 @@ import '@/shell/font.css';
 import '@/shell/base.css';
 import { useEffect, useMemo, useState } from 'react';
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import { requestReview } from '@/core/utils/review_helper';
 import type { GameFactory } from '@/features/wheel_of_fortune/game';
 import {
   GameEnvironmentProvider,
   type GameEnvironment,
 } from '@/features/wheel_of_fortune/presentation/game_environment';
 import { WheelOfFortunePage } from '@/features/wheel_of_fortune/presentation/pages/wheel_of_fortune_page';
-import { AchievementPopupHost } from '@/features/wheel_of_fortune/presentation/widgets/achievement_popup';
+import { AchievementPopupHost } from '@/features/wheel_of_fortune/presentation/widgets/achievement_popup_host';
 import { lazyPart, PageLoadFailure } from '@/shell/lazy_part';
 import { Navigator } from '@/shell/navigator';
 import type { UpdateNoticeProps } from '@/shell/update_notice';
 import { PhoneFrame } from '@/shell/phone_frame';
 import { afterIdle } from '@/shell/idle';
+import { outsidePages } from './outside_page_code';
 import { settings } from './settings';
 
 // The about page loads on first use.
@@ -54,7 +54,8 @@ export function GearwhirlApp({
   const environment = useMemo<GameEnvironment>(
     () => ({
       game,
-      requestReview: () => requestReview(analytics, settings),
+      // A failing launcher, or its code, is left unhandled: reported, never shown.
+      requestReview: () => void outsidePages.run((m) => m.requestReview(analytics, settings)),
       InfoPage: function InfoPage() {
         return <LazyInfoPage analytics={analytics} />;
       },

@@ -1,6 +1,6 @@
 import { testHolders } from '@/features/wheel_of_fortune/testing';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { faAppStoreIos } from '@fortawesome/free-brands-svg-icons/faAppStoreIos';
 import { faGooglePlay } from '@fortawesome/free-brands-svg-icons/faGooglePlay';
 import { InfoPage } from './info';
@@ -8,6 +8,11 @@ import { RecordedAnalytics } from '@/core/utils/analytics_helper.fake';
 import { BlocProvider } from '@/core/bloc/react';
 import { Navigator } from '@/shell/navigator';
 import { FeedbackSettingsBloc } from '@/features/wheel_of_fortune/presentation/bloc/feedback_settings/feedback_settings_bloc';
+
+import { outsidePages } from './outside_page_code';
+
+// As the game has it by the time the about page opens.
+beforeAll(() => outsidePages.load());
 
 function renderPage() {
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);

@@ -11,9 +11,8 @@ import { PrivacyChoices } from '@/shell/privacy_choices';
 import { AllowedHtml } from '@/core/html/allowed_html';
 import { currentPlatform } from '@/core/platform/app/native';
 import type { AnalyticsHelper } from '@/core/utils/analytics_helper';
-import { followOnTwitter, launchPrivacyPolicy } from '@/core/utils/links';
-import { requestReview } from '@/core/utils/review_helper';
 import { SoundSwitch } from '@/features/wheel_of_fortune/presentation/widgets/sound_toggle';
+import { outsidePages } from './outside_page_code';
 import { settings } from './settings';
 
 const disclaimerHtml =
@@ -59,7 +58,7 @@ function BrandIcon({ icon }: { icon: typeof faTwitter }) {
 
 /** The privacy policy; fails with "Could not launch …" when it cannot be opened. */
 function _launchURL(): Promise<void> {
-  return launchPrivacyPolicy(settings.privacyPolicyUrl);
+  return outsidePages.load().then((m) => m.launchPrivacyPolicy(settings.privacyPolicyUrl));
 }
 
 /**
@@ -87,14 +86,16 @@ export function InfoPage({ analytics }: { analytics: Pick<AnalyticsHelper, 'logL
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={store.icon} />}
-            onClick={() => requestReview(analytics, settings)}
+            onClick={() => void outsidePages.run((m) => m.requestReview(analytics, settings))}
           >
             {store.label}
           </Button>
           <Button
             variant="contained"
             startIcon={<BrandIcon icon={faTwitter} />}
-            onClick={() => void followOnTwitter(analytics, settings.twitterUrl)}
+            onClick={() =>
+              void outsidePages.run((m) => void m.followOnTwitter(analytics, settings.twitterUrl))
+            }
           >
             Follow on Twitter
           </Button>

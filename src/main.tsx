@@ -1,17 +1,11 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { GearwhirlApp } from './gearwhirl_app';
-import { reloadWhenDeployed } from '@/core/platform/app/deploy_reload';
 import { requestPortrait } from '@/core/platform/app/orientation';
-import { onPageRestored, reloadPage } from '@/core/platform/app/page_lifecycle';
+import { reloadPage } from '@/core/platform/app/page_lifecycle';
 import { PreferenceStore } from '@/core/platform/storage/preference_store';
 import { selectPlatformServices } from '@/core/platform/services';
-import {
-  takeOverGameLock,
-  takeOverOnReload,
-  tryAcquireGameLock,
-  type GameLock,
-} from '@/core/platform/locks/tab_lock';
+import { tryAcquireGameLock } from '@/core/platform/locks/tab_lock';
 import { AdHelperV2 } from '@/core/utils/ad_helper_v2';
 import type { AnalyticsConsent } from '@/core/utils/analytics_consent';
 import { AnalyticsHelper, consoleAnalyticsClient } from '@/core/utils/analytics_helper';
@@ -24,40 +18,19 @@ import { installChunkImporter } from '@/shell/chunk_import';
 import { CrashBoundary } from '@/shell/crash_boundary';
 import { showFailureScreen } from '@/shell/failure_screen';
 import { runEffectsAfterRender } from '@/core/platform/app/render_timing';
-import { themeVariables, tokens } from '@/shell/tokens';
+import { fontFamily } from '@/shell/ui';
+// The look's values as custom properties, for the static style sheets (build_config/theme_css.ts).
+import 'virtual:gearwhirl-theme.css';
 import { whenIdle } from '@/shell/idle';
+import { firstUse, prefetchFirstUse } from '@/shell/first_use';
 import { settings } from './settings';
 
-// The notice is seldom needed, so its code loads only when it is.
-const loadTabNotice = () => import('@/shell/tab_notice').then((m) => m.TabNotice);
+// Whether a chunk that failed to load is one a deploy removed: fetched with the other
+// first-use code, so it is here before a deploy can take it away.
+const deployCheck = firstUse(() => import('@/core/platform/app/deploy_reload'));
 
-/**
- * Waits, with a notice on screen, until the player moves the game to this tab, or until
- * the page, back from the back-forward cache, finds that the tab that played has gone.
- */
-async function waitForTakeOver(root: Root): Promise<GameLock> {
-  const TabNotice = await loadTabNotice();
-  return new Promise((resolve) => {
-    const stopWatching = onPageRestored(
-      () => void tryAcquireGameLock().then((lock) => lock && play(lock)),
-    );
-    const play = (lock: GameLock) => {
-      stopWatching();
-      resolve(lock);
-    };
-    root.render(
-      <TabNotice reason="elsewhere" onPlayHere={() => void takeOverGameLock().then(play)} />,
-    );
-  });
-}
-
-/** Another tab took the game (saving here has stopped with it): say so over the inert game. */
-function onLockLost(): void {
-  void loadTabNotice().then((TabNotice) => {
-    const host = document.body.appendChild(document.createElement('div'));
-    createRoot(host).render(<TabNotice reason="taken" onPlayHere={takeOverOnReload} />);
-  });
-}
+// Seldom needed: what a game played in another tab shows loads only when it is.
+const loadTakeOver = () => import('./tab_takeover');
 
 /** Takes the player's stored choice about analytics, or asks where that is needed. */
 async function startAnalyticsConsent(consent: AnalyticsConsent, preferences: PreferenceStore) {
@@ -74,13 +47,13 @@ async function main(): Promise<void> {
   // asking now lets it be ready with the first screen rather than after it (measured in cold
   // loads; the figures are in this line's history). A failure leaves the fallback font, as it
   // would anyway.
-  void document.fonts?.load(`1em ${tokens.fontFamily}`).catch(() => undefined);
+  void document.fonts?.load(`1em ${fontFamily}`).catch(() => undefined);
   runEffectsAfterRender();
-  // The look's values, for the static style sheets, before anything is drawn.
-  for (const [name, value] of Object.entries(themeVariables)) {
-    document.documentElement.style.setProperty(name, value);
-  }
-  reloadWhenDeployed();
+  // Vite reports each chunk that fails to load. The failure itself still reaches the part
+  // that asked, which shows its Retry.
+  window.addEventListener('vite:preloadError', () => {
+    deployCheck.run((m) => void m.reloadIfDeployed()).catch(() => undefined);
+  });
   const services = selectPlatformServices(settings);
   // Android's back button goes back through the game's history, as a browser's does.
   if (services.platform === 'android') {
@@ -117,7 +90,7 @@ async function main(): Promise<void> {
   if (!host) throw new Error('The page has no element to draw the game in (#root).');
   const root = createRoot(host);
   // Statistics are read only once this tab holds the game, so they are current.
-  const lock = (await tryAcquireGameLock()) ?? (await waitForTakeOver(root));
+  const lock = (await tryAcquireGameLock()) ?? (await (await loadTakeOver()).waitForTakeOver(root));
 
   // Every save asks the lock first, so a tab that lost the game never writes again; what a
   // page back from the back-forward cache held back goes out once the game is its own again.
@@ -135,7 +108,7 @@ async function main(): Promise<void> {
     random: sharedRandom(),
     timer: systemTimer,
   });
-  void lock.lost.then(onLockLost);
+  void lock.lost.then(() => loadTakeOver().then((m) => m.onLockLost()));
   // Another tab played while this page was in the back-forward cache: start from what it saved.
   void lock.outdated.then(reloadPage);
 
@@ -148,6 +121,8 @@ async function main(): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
+  // What the first tap, key or round may need, fetched once the first screen is up.
+  prefetchFirstUse();
 }
 
 void main().catch((error: unknown) => showFailureScreen('start', error));

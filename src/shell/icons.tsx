@@ -13,20 +13,20 @@ export const iconPaths = {
   delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
   refresh:
     'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z',
-  lockOpen:
-    'M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m0 12H6V10h12z',
 } as const;
 
-/** A 1em square icon in the current colour; its size follows `fontSize`. */
-export function Icon({
-  name,
-  fontSize,
-  style,
-}: {
-  name: keyof typeof iconPaths;
+interface IconLook {
   fontSize?: number;
   style?: CSSProperties;
-}) {
+}
+
+/** A 1em square icon in the current colour; its size follows `fontSize`. */
+export function Icon({ name, ...look }: { name: keyof typeof iconPaths } & IconLook) {
+  return <PathIcon path={iconPaths[name]} {...look} />;
+}
+
+/** An icon of 24×24 path data (`path`) drawn as `Icon` draws the first screen's. */
+export function PathIcon({ path, fontSize, style }: { path: string } & IconLook) {
   return (
     <svg
       className="gw-icon"
@@ -35,7 +35,7 @@ export function Icon({
       aria-hidden="true"
       style={fontSize === undefined ? style : { fontSize, ...style }}
     >
-      <path d={iconPaths[name]} />
+      <path d={path} />
     </svg>
   );
 }

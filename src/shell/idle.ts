@@ -22,3 +22,9 @@ export function afterIdle(run: () => void, { timeoutMs, fallbackMs }: IdleTiming
 export function whenIdle(timing: IdleTiming): Promise<void> {
   return new Promise((resolve) => void afterIdle(resolve, timing));
 }
+
+let idle: Promise<void> | null = null;
+
+/** Settles once the browser first has time to spare after start-up (at most a second later). */
+export const firstIdle = (): Promise<void> =>
+  (idle ??= whenIdle({ timeoutMs: 1000, fallbackMs: 300 }));

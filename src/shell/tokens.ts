@@ -1,9 +1,10 @@
 /**
  * The look's values, in one place: the MUI theme of the later screens is built from them
- * (theme.ts), and the first screen's static CSS reads them as custom properties, so the
- * first screen needs no CSS-in-JS runtime.
+ * (theme.ts), and the first screen's static CSS reads them as custom properties, which the
+ * build writes into the page's style sheet (build_config/theme_css.ts), so the first screen
+ * needs no CSS-in-JS runtime and sets no style from script.
  */
-import { fadeMs } from './ui';
+import { fadeMs, fontFamily, motion } from './ui.ts';
 
 /** Fingertip size: no control is smaller unless its own look fixes it. */
 export const minTarget = 44;
@@ -19,7 +20,7 @@ export const focusRing = {
 } as const;
 
 export const tokens = {
-  fontFamily: '"Rubik Variable", "Rubik", system-ui, sans-serif',
+  fontFamily,
   /** Behind the phone column on wide screens, and before anything is drawn. */
   pageColor: '#05070c',
   textColor: '#fff',
@@ -54,44 +55,42 @@ export const elevationShadows = [
 export const dialogShadow =
   '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)';
 
-/** The theme's timings for things that come onto and leave the screen. */
-export const motion = {
-  enterMs: 225,
-  leaveMs: 195,
-  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-} as const;
+// The timings of things that come onto and leave the screen, which a dialog reads too.
+export { motion } from './ui.ts';
 
 type TypographyName = keyof typeof tokens.typography;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The tokens as CSS custom properties (`--gw-…`), set once on the app's root element. */
-export const themeVariables: Readonly<Record<`--gw-${string}`, string>> = {
-  '--gw-font': tokens.fontFamily,
-  '--gw-page': tokens.pageColor,
-  '--gw-text': tokens.textColor,
-  '--gw-background': tokens.backgroundColor,
-  '--gw-primary': tokens.primaryColor,
-  '--gw-radius': `${tokens.radius}px`,
-  '--gw-min-target': `${minTarget}px`,
-  '--gw-fade': `${fadeMs}ms`,
-  '--gw-shadow-2': elevationShadows[2],
-  '--gw-shadow-24': dialogShadow,
-  '--gw-dialog-enter': `${motion.enterMs}ms`,
-  '--gw-dialog-leave': `${motion.leaveMs}ms`,
-  '--gw-ease': motion.easing,
-  '--gw-press': tokens.pressColor,
-  // The same, as a layer over a control's own background colour.
-  '--gw-press-wash': `linear-gradient(${tokens.pressColor}, ${tokens.pressColor})`,
-  '--gw-focus-outline': focusRing.outline,
-  '--gw-focus-offset': `${focusRing.outlineOffset}px`,
-  '--gw-focus-shadow': focusRing.boxShadow,
-  ...Object.fromEntries(
-    (Object.keys(tokens.typography) as TypographyName[]).flatMap((name) =>
-      Object.entries(tokens.typography[name]).map(([property, value]) => [
-        `--gw-${kebab(name)}-${kebab(property)}`,
-        String(value),
-      ]),
+/** The tokens as CSS custom properties (`--gw-…`), which the build declares on the page's root. */
+export function themeVariables(): Readonly<Record<`--gw-${string}`, string>> {
+  return {
+    '--gw-font': tokens.fontFamily,
+    '--gw-page': tokens.pageColor,
+    '--gw-text': tokens.textColor,
+    '--gw-background': tokens.backgroundColor,
+    '--gw-primary': tokens.primaryColor,
+    '--gw-radius': `${tokens.radius}px`,
+    '--gw-min-target': `${minTarget}px`,
+    '--gw-fade': `${fadeMs}ms`,
+    '--gw-shadow-2': elevationShadows[2],
+    '--gw-shadow-24': dialogShadow,
+    '--gw-dialog-enter': `${motion.enterMs}ms`,
+    '--gw-dialog-leave': `${motion.leaveMs}ms`,
+    '--gw-ease': motion.easing,
+    '--gw-press': tokens.pressColor,
+    // The same, as a layer over a control's own background colour.
+    '--gw-press-wash': `linear-gradient(${tokens.pressColor}, ${tokens.pressColor})`,
+    '--gw-focus-outline': focusRing.outline,
+    '--gw-focus-offset': `${focusRing.outlineOffset}px`,
+    '--gw-focus-shadow': focusRing.boxShadow,
+    ...Object.fromEntries(
+      (Object.keys(tokens.typography) as TypographyName[]).flatMap((name) =>
+        Object.entries(tokens.typography[name]).map(([property, value]) => [
+          `--gw-${kebab(name)}-${kebab(property)}`,
+          String(value),
+        ]),
+      ),
     ),
-  ),
-};
+  };
+}

@@ -1,10 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { whenIdle } from './idle';
-
-let idle: Promise<void> | null = null;
-
-/** Settles once the browser first has time to spare after start-up (at most a second later). */
-const firstIdle = (): Promise<void> => (idle ??= whenIdle({ timeoutMs: 1000, fallbackMs: 300 }));
+import { firstIdle } from './idle';
 
 /**
  * Renders `children` (typically lazy components) only once the first screen

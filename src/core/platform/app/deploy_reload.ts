@@ -48,9 +48,3 @@ export async function reloadIfDeployed(reload: () => void = () => location.reloa
   reload();
   return true;
 }
-
-/** Listens for chunks that fail to load (Vite reports each as `vite:preloadError`). */
-export function reloadWhenDeployed(): void {
-  // The failure itself still reaches the part that asked, which shows its Retry.
-  window.addEventListener('vite:preloadError', () => void reloadIfDeployed());
-}

@@ -1,34 +1,4 @@
 import type { LastHolder } from './claim';
-import type { LeaseMedium, LeaseRecord } from './lease_lock';
-
-/** The game's lease records in localStorage (`key`, `key-alive`), or null when storage is refused. */
-export function localStorageLease(key: string): LeaseMedium | null {
-  let storage: Storage;
-  try {
-    storage = window.localStorage;
-    storage.getItem(key);
-  } catch {
-    return null;
-  }
-  const keys: Record<LeaseRecord, string> = { owner: key, alive: `${key}-alive` };
-  return {
-    read: (record) => storage.getItem(keys[record]),
-    write(record, value) {
-      try {
-        storage.setItem(keys[record], value);
-      } catch {
-        // Full storage: the claim still holds in this tab; the heartbeat tries again.
-      }
-    },
-    remove: (record) => storage.removeItem(keys[record]),
-    onChange(listener) {
-      window.addEventListener('storage', (event) => {
-        if (event.storageArea !== storage) return;
-        if (event.key === null || event.key === keys.owner) listener();
-      });
-    },
-  };
-}
 
 /**
  * The last tab to take the game, in localStorage under `key`. Where storage is refused,

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { takeOverGameLock } from './tab_lock';
+
+// The lease's code is fetched where it is used; transform it before the clock is faked.
+beforeAll(() => import('./lease_fallback'));
 
 afterEach(() => {
   vi.useRealTimers();

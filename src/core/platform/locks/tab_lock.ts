@@ -1,6 +1,5 @@
 import type { GameClaim, PageVisits } from './claim';
-import { Lease, type LeaseHost } from './lease_lock';
-import { localStorageLastHolder, localStorageLease, reloadMark } from './lease_storage';
+import { localStorageLastHolder, reloadMark } from './lease_storage';
 import { WebLock } from './web_lock';
 import { LeaseKeys } from '../../ports/stored_keys';
 import { onPageLeft, onPageRestored } from '../app/page_lifecycle';
@@ -29,24 +28,21 @@ const pageVisits: PageVisits = {
   onRestored: (listener) => void onPageRestored(listener),
 };
 
-const browserHost: LeaseHost = {
-  now: () => Date.now(),
-  after: (ms, run) => void setTimeout(run, ms),
-  every(ms, run) {
-    const handle = setInterval(run, ms);
-    return () => clearInterval(handle);
-  },
-  ...pageVisits,
-};
-
 // Not from crypto: the game's slots are the only draws from it.
 const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-/** Where Web Locks are missing (plain http, older browsers): a lease in localStorage. */
+const loadLease = () => import('./lease_fallback');
+
+/**
+ * Where Web Locks are missing (plain http, older browsers): a lease in localStorage, whose
+ * code only such a browser fetches.
+ */
 async function leaseLock(steal: boolean): Promise<GameLock | null> {
+  // A passing network failure gets a second try before start-up gives up.
+  const { Lease, localStorageLease, pageLeaseHost } = await loadLease().catch(loadLease);
   const medium = localStorageLease(LeaseKeys.lease);
   if (!medium) return unguarded;
-  const lease = new Lease(medium, browserHost, tabId, lastHolder);
+  const lease = new Lease(medium, pageLeaseHost(pageVisits), tabId, lastHolder);
   return (await lease.claim(steal)) ? lease : null;
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useBlocListener } from '@/core/bloc/react';
-import { celebrate, impact, notify } from '@/core/platform/sound/haptics';
 import { onUserGesture } from '@/core/platform/app/system_cues';
 import type { Cue, SoundEngine } from '@/core/platform/sound/web_audio';
 import { wheelLayout } from '../../domain/entities/field';
@@ -12,6 +11,7 @@ import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_f
 import { Betting, Result } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
 import type { FortuneWheelController, WheelTurn } from '../widgets/fortune_wheel_v2';
 import { turnTicks } from '../wheel/tick_schedule';
+import { withHaptics } from './deferred_haptics';
 
 // The engine is not needed for the first screen: it loads once the page is idle.
 const loadEngine = () =>
@@ -92,9 +92,9 @@ export function useGameFeedback(
   const onTurn = useEffectEvent(({ begin, end }: WheelTurn) => {
     if (!on()) return;
     engine.current?.ticks(turnTicks(begin, end, turnDurationMs / 1000));
-    impact('medium');
+    withHaptics((haptics) => haptics.impact('medium'));
     later(turnDurationMs, () => {
-      if (on()) impact('light');
+      if (on()) withHaptics((haptics) => haptics.impact('light'));
     });
   });
   useEffect(() => wheel.onTurn((turn) => onTurn(turn)), [wheel]);
@@ -108,8 +108,9 @@ export function useGameFeedback(
       if (outcome === 'even') return;
       later(outcomeHapticDelayMs, () => {
         if (!on()) return;
-        if (outcome === 'loss') notify('warning');
-        else celebrate(tier);
+        withHaptics((haptics) =>
+          outcome === 'loss' ? haptics.notify('warning') : haptics.celebrate(tier),
+        );
       });
     } else if (next instanceof Betting && next.settled.some((s) => s.outcome === 'refund')) {
       cue('refund');

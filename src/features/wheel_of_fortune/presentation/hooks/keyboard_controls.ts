@@ -1,26 +1,23 @@
 import { useEffect, type RefObject } from 'react';
-import { NumpadValues } from '../../domain/entities/field';
-import { Spin } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_event';
+import { firstUse } from '@/shell/first_use';
+import type { NumpadValues } from '../../domain/entities/field';
 import type { WheelOfFortunePageBloc } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_bloc';
-import { Betting, keypadOpen } from '../bloc/wheel_of_fortune/wheel_of_fortune_page_state';
-import { pickColourFirst, showKeypadNotice } from '../widgets/keypad_notice';
 
-const keyToValue = new Map<string, NumpadValues>([
-  ...NumpadValues.values
-    .filter((v) => /^\d$/.test(v.caption))
-    .map((v) => [v.caption, v] as [string, NumpadValues]),
-  ['Backspace', NumpadValues.clear],
-  ['Delete', NumpadValues.clearAll],
-]);
+/** What the keys do, which the first screen does without: fetched with the other first-use code. */
+export const keyboardCode = firstUse(() => import('./keyboard_keys'));
+
+// What `keyboardKeys` follows: key presses as they reach the window, and pointer presses and
+// focus moves before anything below sees them.
+const followed = [
+  ['keydown', false],
+  ['pointerdown', true],
+  ['focusin', true],
+] as const;
 
 /**
- * A desktop keyboard sends the same events as the on-screen keypad and spin button, while
- * the wheel page is what the player sees (`page` is not covered by a page, a dialog, the
- * drawer, the ad or a notice: all of those make it inert).
- *
- * Whether a digit has a field to go to is read from the holder's state at the key press, not
- * from the last render: a key pressed right after a tap on a field, before the page's
- * effects have run again, still types the stake.
+ * A desktop keyboard sends the same events as the on-screen keypad and spin button
+ * (`keyboardKeys`), from the page's first moment: what comes before the code is handed to
+ * it in order as it arrives, so a key pressed that early still counts.
  */
 export function useKeyboardControls(
   pageBloc: WheelOfFortunePageBloc,
@@ -28,50 +25,16 @@ export function useKeyboardControls(
   page: RefObject<HTMLElement | null>,
 ): void {
   useEffect(() => {
-    // Which control the keyboard moved the focus to: a tapped or clicked one keeps the
-    // focus too, but for it Enter still means "spin".
-    let lastInput: 'key' | 'pointer' = 'pointer';
-    let keyboardFocus: EventTarget | null = null;
-    const onPointerDown = () => {
-      lastInput = 'pointer';
+    let handle: ((event: Event) => void) | undefined;
+    const follow = (event: Event) => {
+      keyboardCode
+        .run((code) => (handle ??= code.keyboardKeys(pageBloc, onKey, page))(event))
+        // Keys pressed while the code cannot be fetched do nothing, as they would offline.
+        .catch(() => undefined);
     };
-    const onFocusIn = (event: FocusEvent) => {
-      keyboardFocus = lastInput === 'key' ? event.target : null;
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      lastInput = 'key';
-      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      const view = page.current;
-      if (!view || view.closest('[inert]')) return;
-      const target = event.target instanceof HTMLElement ? event.target : null;
-      // Keys typed into anything but the wheel page (or nothing at all) are not the game's.
-      if (target && target !== document.body && !view.contains(target)) return;
-      if (event.key === 'Enter') {
-        // A control reached with the keyboard is pressed by Enter, as everywhere on the web.
-        if (target && target === keyboardFocus) return;
-        event.preventDefault();
-        pageBloc.add(new Spin());
-        return;
-      }
-      const value = keyToValue.get(event.key);
-      if (!value) return;
-      const state = pageBloc.state;
-      if (keypadOpen(state)) {
-        event.preventDefault();
-        onKey(value);
-      } else if (state instanceof Betting) {
-        // As a tap on the disabled keypad says: a digit needs a colour to go to.
-        event.preventDefault();
-        showKeypadNotice(pickColourFirst);
-      }
-    };
-    window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('pointerdown', onPointerDown, true);
-    window.addEventListener('focusin', onFocusIn, true);
+    for (const [type, capture] of followed) window.addEventListener(type, follow, capture);
     return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      window.removeEventListener('pointerdown', onPointerDown, true);
-      window.removeEventListener('focusin', onFocusIn, true);
+      for (const [type, capture] of followed) window.removeEventListener(type, follow, capture);
     };
   }, [pageBloc, onKey, page]);
 }

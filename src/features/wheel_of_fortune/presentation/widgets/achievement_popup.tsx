@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '@/shell/icons';
+import { PathIcon } from '@/shell/icons';
 import { NoticeStore, useNotices } from '@/shell/notice_store';
-import { elevationShadows } from '@/shell/tokens';
 import styles from './achievement_popup.module.css';
 
 export interface AchievementPopup {
@@ -12,7 +11,8 @@ export interface AchievementPopup {
   color: string;
   /** How long the banner stays fully shown between its entrance and exit. */
   displayMs: number;
-  elevation: number;
+  /** The theme's shadow of this height, as the page's style sheet declares it (`--gw-shadow-2`). */
+  elevation: 2;
 }
 
 const enterMs = 400;
@@ -25,11 +25,11 @@ export function showAchievementPopup(popup: AchievementPopup): void {
   banners.show(popup, enterMs + popup.displayMs + exitMs);
 }
 
-/** The overlay that banners are shown in; mounted once at the root, above dialogs. */
-export function AchievementPopupHost() {
+/** The banners on show, for the overlay at the root (`AchievementPopupHost`). */
+export function AchievementPopups() {
   const popups = useNotices(banners);
   return (
-    <div aria-live="polite" className={styles.overlay}>
+    <>
       {popups.map((popup) => (
         <div
           key={popup.id}
@@ -38,7 +38,7 @@ export function AchievementPopupHost() {
           style={
             {
               backgroundColor: popup.color,
-              boxShadow: elevationShadows[popup.elevation] ?? elevationShadows[2],
+              boxShadow: `var(--gw-shadow-${popup.elevation})`,
               '--enter': `${enterMs}ms`,
               '--exit': `${exitMs}ms`,
               '--exit-delay': `${enterMs + popup.displayMs}ms`,
@@ -52,8 +52,11 @@ export function AchievementPopupHost() {
           </div>
         </div>
       ))}
-    </div>
+    </>
   );
 }
 
-export const openPadlock = <Icon name="lockOpen" />;
+// Material Icons' open padlock (Apache License 2.0), drawn only here.
+export const openPadlock = (
+  <PathIcon path="M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m0 12H6V10h12z" />
+);
