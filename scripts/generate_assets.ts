@@ -36,16 +36,24 @@ const discAvifs = await Promise.all(
 );
 for (const [avif, data] of discAvifs) write(`public/assets/${avif}`, data);
 write('public/assets/pointer.png', pointerPng());
-// The page background is the first screen's largest file: mozjpeg at quality 80 is a quarter of
-// the bytes of a baseline encoder's at the same quality, on a picture of soft gradients.
+// The page background: mozjpeg at quality 80 is a quarter of the bytes of a baseline encoder's
+// at the same quality, on a picture of soft gradients. Browsers that take AVIF load the AVIF,
+// under half the JPEG's bytes and as close to the painted pixels on screen. Below quality 60,
+// or with its colours subsampled, the gears' faint edges go ragged; ten bits per channel render
+// farther from the source in Chromium than eight.
 const background = backgroundPixels();
+const backgroundRgb = () =>
+  sharp(background.data, {
+    raw: { width: background.width, height: background.height, channels: 4 },
+  }).removeAlpha();
 write(
   'public/assets/bg.jpg',
-  await sharp(background.data, {
-    raw: { width: background.width, height: background.height, channels: 4 },
-  })
-    .removeAlpha()
-    .jpeg({ quality: 80, mozjpeg: true })
+  await backgroundRgb().jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+);
+write(
+  'public/assets/bg.avif',
+  await backgroundRgb()
+    .avif({ quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 })
     .toBuffer(),
 );
 write('public/icons/icon-192.png', iconPng({ size: 192, wheelRadius: 0.38, rounded: true }));
