@@ -53,8 +53,8 @@ function servedFrom(path: string | undefined): string {
   return trimmed === '' ? '/' : `/${trimmed}/`;
 }
 
-// The game's texts are all in this subset; the others load only if a page ever needs them.
-const latinFont = /(^|\/)rubik-latin-wght-normal-[\w-]+\.woff2$/;
+// The typeface cut down to the game's texts (src/shell/font.css), the one font of the page.
+const textsFont = /(^|\/)rubik-texts-wght-normal-[\w-]+\.woff2$/;
 
 /**
  * The page asks for the disc and the font itself, so both are on their way while the script
@@ -73,8 +73,8 @@ function earlyRequests(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const font = Object.keys(bundle ?? {}).find((file) => latinFont.test(file));
-        if (!font) throw new Error('the Latin Rubik font is not in the bundle');
+        const font = Object.keys(bundle ?? {}).find((file) => textsFont.test(file));
+        if (!font) throw new Error('the Rubik font of the texts is not in the bundle');
         return [
           {
             tag: 'link',
@@ -214,7 +214,7 @@ export default defineConfig(({ mode }) => {
         publisherId: process.env.ADMOB_PUBLISHER_ID || undefined,
       }),
       thirdPartyNotices([
-        // The font file, named by a style sheet's url() rather than imported.
+        // The font, cut from the package's file by the asset script rather than imported.
         '@fontsource-variable/rubik',
         ...(web
           ? ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies']

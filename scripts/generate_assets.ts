@@ -1,5 +1,6 @@
-// Draws the game's pictures from the wheel layout, so the disc can never disagree with the rules.
-// Every painter is deterministic (its noise is seeded), so a re-run writes byte-identical files.
+// Draws the game's pictures from the wheel layout, so the disc can never disagree with the rules,
+// and cuts the typeface down to the game's characters. Every painter is deterministic (its noise
+// is seeded), and so are the encoders and the font subsetter: a re-run writes byte-identical files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,7 @@ import sharp from 'sharp';
 import { discPictures } from '../src/features/wheel_of_fortune/presentation/assets/disc_pictures';
 import { backgroundPixels } from './assets/paint_background';
 import { demoAdSvg } from './assets/paint_demo_ad';
+import { rubikTextsWoff2, subsetFontPath } from './assets/font_subset';
 import { discPng } from './assets/paint_disc';
 import { faviconSvg } from './assets/paint_favicon';
 import { iconPng } from './assets/paint_icon';
@@ -65,5 +67,6 @@ write(
   iconPng({ size: 180, wheelRadius: 0.37, rounded: false }),
 );
 write('public/favicon.svg', faviconSvg());
+write(subsetFontPath, await rubikTextsWoff2());
 write('public/ads/demo-rewarded.svg', demoAdSvg);
 for (const [relative, png] of nativeSources()) write(relative, png);
