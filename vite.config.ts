@@ -8,7 +8,7 @@ import { contentSecurityPolicy } from './build_config/csp.ts';
 import { hosting, hostingHeaders } from './build_config/hosting.ts';
 import { thirdPartyNotices } from './build_config/notices.ts';
 import { checkRelease } from './build_config/release_settings.ts';
-import { backgroundJpegFallback, discPngFallback, webPrecache } from './build_config/precache.ts';
+import { discPngFallback, pictureFallbacks, webPrecache } from './build_config/precache.ts';
 import { chunkRetry } from './build_config/chunk_retry.ts';
 import { readSettings } from './src/settings_schema.ts';
 import {
@@ -248,7 +248,7 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
           // The pictures' fallbacks, kept once a browser without AVIF asked for them.
-          runtimeCaching: [discPngFallback, backgroundJpegFallback],
+          runtimeCaching: [discPngFallback, pictureFallbacks],
           // A chunk asked for again after a failed load (src/shell/chunk_import.ts) is the file.
           ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
           // A tab opened before the first worker installed also moves to a release it applies.

@@ -14,8 +14,8 @@ const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\
 // fallback of a browser without AVIF (their four widths are some 1.6 MB, the smallest alone
 // 308 KiB of a 1 MB install).
 const discFallback = /\/assets\/disc_ss_300(_w\d+)?\.png$/;
-// Likewise the background's JPEG, for an engine that takes no AVIF in a style sheet.
-const backgroundFallback = /\/assets\/bg\.jpg$/;
+// Likewise the background's JPEG and the pointer's PNG.
+const otherFallbacks = /\/assets\/(bg\.jpg|pointer\.png)$/;
 
 /**
  * For Workbox's `runtimeCaching`: a browser without AVIF gets the PNG width its screen needs
@@ -27,11 +27,11 @@ export const discPngFallback = {
   options: { cacheName: 'disc-png-fallback', expiration: { maxEntries: 4 } },
 } as const;
 
-/** For `runtimeCaching`: the background's JPEG, kept once a browser without AVIF asked for it. */
-export const backgroundJpegFallback = {
-  urlPattern: backgroundFallback,
+/** For `runtimeCaching`: the background's and the pointer's fallbacks, as the disc's. */
+export const pictureFallbacks = {
+  urlPattern: otherFallbacks,
   handler: 'CacheFirst',
-  options: { cacheName: 'background-jpeg-fallback', expiration: { maxEntries: 1 } },
+  options: { cacheName: 'picture-fallbacks', expiration: { maxEntries: 2 } },
 } as const;
 
 interface ModuleGraph {
@@ -91,7 +91,7 @@ export function webPrecache(settings: Pick<Settings, 'firebaseWeb' | 'adSense'>)
         (entry) =>
           !unused.has(entry.url) &&
           !discFallback.test(`/${entry.url}`) &&
-          !backgroundFallback.test(`/${entry.url}`),
+          !otherFallbacks.test(`/${entry.url}`),
       ),
       warnings: [],
     }),

@@ -144,6 +144,15 @@ function markedInPage(): boolean {
   return (window as unknown as { __loadMark?: boolean }).__loadMark === true;
 }
 
+/** The background and pointer files the page fetched, by name. */
+function picturesFetchedInPage(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => /\/assets\/(bg|pointer)\.(avif|jpg|png)$/.test(path))
+    .map((path) => path.split('/').pop()!);
+}
+
 function discInPage() {
   const disc = document.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]');
   return disc ? { src: disc.currentSrc, loaded: disc.complete && disc.naturalWidth > 0 } : null;
@@ -278,6 +287,11 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
       // The AVIF where the engine decodes it, else the PNG.
       expect((await game.page.run(discInPage))?.src).toMatch(features.avif ? /\.avif$/ : /\.png$/);
+      // Likewise the background (else its JPEG) and the pointer, each fetched once.
+      await poll(() => game.page.run(picturesFetchedInPage)).toHaveLength(2);
+      expect((await game.page.run(picturesFetchedInPage)).sort()).toEqual(
+        features.avif ? ['bg.avif', 'pointer.avif'] : ['bg.jpg', 'pointer.png'],
+      );
       await poll(() =>
         game.page.run(() =>
           [...document.fonts].some(

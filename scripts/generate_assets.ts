@@ -37,7 +37,15 @@ const discAvifs = await Promise.all(
   }),
 );
 for (const [avif, data] of discAvifs) write(`public/assets/${avif}`, data);
-write('public/assets/pointer.png', pointerPng());
+// The pointer's AVIF is what browsers load, under half the PNG's bytes; its edges are crisp,
+// so it takes a higher quality than the disc (its largest difference from the PNG, seen
+// premultiplied, is a few levels on the outline's antialiased pixels).
+const pointer = pointerPng();
+write('public/assets/pointer.png', pointer);
+write(
+  'public/assets/pointer.avif',
+  await sharp(pointer).avif({ quality: 90, effort: 9 }).toBuffer(),
+);
 // The page background: mozjpeg at quality 80 is a quarter of the bytes of a baseline encoder's
 // at the same quality, on a picture of soft gradients. Browsers that take AVIF load the AVIF,
 // under half the JPEG's bytes and as close to the painted pixels on screen. Below quality 60,
