@@ -144,12 +144,12 @@ function markedInPage(): boolean {
   return (window as unknown as { __loadMark?: boolean }).__loadMark === true;
 }
 
-/** The background and pointer files the page fetched, by name. */
+/** The pictures the page fetched, by name: the background, the pointer and the disc's. */
 function picturesFetchedInPage(): string[] {
   return performance
     .getEntriesByType('resource')
     .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => /\/assets\/(bg|pointer)\.(avif|jpg|png)$/.test(path))
+    .filter((path) => /\/assets\/(bg|pointer|disc_ss_300[\w]*)\.(avif|jpg|png)$/.test(path))
     .map((path) => path.split('/').pop()!);
 }
 
@@ -286,12 +286,19 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await poll(() => game.text(button('Sound and game vibrations'))).not.toBeNull();
       await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
       // The AVIF where the engine decodes it, else the PNG.
+      const format = features.avif ? '.avif' : '.png';
       expect((await game.page.run(discInPage))?.src).toMatch(features.avif ? /\.avif$/ : /\.png$/);
-      // Likewise the background (else its JPEG) and the pointer, each fetched once.
-      await poll(() => game.page.run(picturesFetchedInPage)).toHaveLength(2);
-      expect((await game.page.run(picturesFetchedInPage)).sort()).toEqual(
+      // Likewise the background (else its JPEG) and the pointer, each fetched once; and no
+      // file of the disc in the other format (WebKit fetched an <img>'s own file before
+      // the script had put it in its <picture>).
+      const fetched = () => game.page.run(picturesFetchedInPage);
+      const notDisc = (name: string) => !name.startsWith('disc_');
+      await poll(async () => (await fetched()).filter(notDisc)).toHaveLength(2);
+      const pictures = await fetched();
+      expect(pictures.filter(notDisc).sort()).toEqual(
         features.avif ? ['bg.avif', 'pointer.avif'] : ['bg.jpg', 'pointer.png'],
       );
+      expect(pictures.filter((name) => !notDisc(name) && !name.endsWith(format))).toEqual([]);
       await poll(() =>
         game.page.run(() =>
           [...document.fonts].some(
