@@ -8,7 +8,7 @@ import { contentSecurityPolicy } from './build_config/csp.ts';
 import { hosting, hostingHeaders } from './build_config/hosting.ts';
 import { thirdPartyNotices } from './build_config/notices.ts';
 import { checkRelease } from './build_config/release_settings.ts';
-import { discPngFallback, webPrecache } from './build_config/precache.ts';
+import { discPngFallback, pictureFallbacks, webPrecache } from './build_config/precache.ts';
 import { chunkRetry } from './build_config/chunk_retry.ts';
 import { themeStyleSheet } from './build_config/theme_css.ts';
 import { readSettings } from './src/settings_schema.ts';
@@ -54,8 +54,8 @@ function servedFrom(path: string | undefined): string {
   return trimmed === '' ? '/' : `/${trimmed}/`;
 }
 
-// The game's texts are all in this subset; the others load only if a page ever needs them.
-const latinFont = /(^|\/)rubik-latin-wght-normal-[\w-]+\.woff2$/;
+// The typeface cut down to the game's texts (src/shell/font.css), the one font of the page.
+const textsFont = /(^|\/)rubik-texts-wght-normal-[\w-]+\.woff2$/;
 
 /**
  * The page asks for the disc and the font itself, so both are on their way while the script
@@ -74,8 +74,8 @@ function earlyRequests(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const font = Object.keys(bundle ?? {}).find((file) => latinFont.test(file));
-        if (!font) throw new Error('the Latin Rubik font is not in the bundle');
+        const font = Object.keys(bundle ?? {}).find((file) => textsFont.test(file));
+        if (!font) throw new Error('the Rubik font of the texts is not in the bundle');
         return [
           {
             tag: 'link',
@@ -216,7 +216,7 @@ export default defineConfig(({ mode }) => {
         publisherId: process.env.ADMOB_PUBLISHER_ID || undefined,
       }),
       thirdPartyNotices([
-        // The font file, named by a style sheet's url() rather than imported.
+        // The font, cut from the package's file by the asset script rather than imported.
         '@fontsource-variable/rubik',
         ...(web
           ? ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies']
@@ -249,8 +249,8 @@ export default defineConfig(({ mode }) => {
           ],
           navigateFallback: 'index.html',
           manifestTransforms: [precache.manifestTransform],
-          // The disc's PNG fallback, kept once a browser without AVIF asked for it.
-          runtimeCaching: [discPngFallback],
+          // The pictures' fallbacks, kept once a browser without AVIF asked for them.
+          runtimeCaching: [discPngFallback, pictureFallbacks],
           // A chunk asked for again after a failed load (src/shell/chunk_import.ts) is the file.
           ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
           // A tab opened before the first worker installed also moves to a release it applies.

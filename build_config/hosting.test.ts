@@ -13,7 +13,7 @@ describe('hosting headers', () => {
     { path: '/manifest.webmanifest', cache: 'no-cache' },
     { path: '/assets/index-Cfzh0dIx.js', cache: immutable },
     { path: '/assets/ListItemText-Cr50D3o-.js', cache: immutable },
-    { path: '/assets/rubik-latin-wght-normal-CnQIisVs.woff2', cache: immutable },
+    { path: '/assets/rubik-texts-wght-normal-BSToa2To.woff2', cache: immutable },
     // Public pictures keep their names from release to release.
     { path: '/assets/disc_ss_300_w536.png', cache: 'no-cache' },
     { path: '/assets/bg.jpg', cache: 'no-cache' },

@@ -53,6 +53,10 @@ const files = [
   'assets/disc_ss_300_w536.avif',
   'assets/disc_ss_300.png',
   'assets/disc_ss_300_w536.png',
+  'assets/bg.avif',
+  'assets/bg.jpg',
+  'assets/pointer.avif',
+  'assets/pointer.png',
 ];
 
 async function precached(settings: Parameters<typeof webPrecache>[0]) {
@@ -91,9 +95,12 @@ describe('the web precache', () => {
       ...kept,
       'index.html',
       'assets/rubik-latin-wght-normal-x.woff2',
-      // Every width of the disc as the browser shows it, and none of its PNG fallback.
+      // The pictures as the browser shows them (every width of the disc), and none of their
+      // fallbacks.
       'assets/disc_ss_300.avif',
       'assets/disc_ss_300_w536.avif',
+      'assets/bg.avif',
+      'assets/pointer.avif',
     ]);
   });
 });

@@ -14,6 +14,8 @@ const platformModule = (name: string) => new RegExp(`/src/core/platform/${name}\
 // fallback of a browser without AVIF (their four widths are some 1.6 MB, the smallest alone
 // 308 KiB of a 1 MB install).
 const discFallback = /\/assets\/disc_ss_300(_w\d+)?\.png$/;
+// Likewise the background's JPEG and the pointer's PNG.
+const otherFallbacks = /\/assets\/(bg\.jpg|pointer\.png)$/;
 
 /**
  * For Workbox's `runtimeCaching`: a browser without AVIF gets the PNG width its screen needs
@@ -23,6 +25,13 @@ export const discPngFallback = {
   urlPattern: discFallback,
   handler: 'CacheFirst',
   options: { cacheName: 'disc-png-fallback', expiration: { maxEntries: 4 } },
+} as const;
+
+/** For `runtimeCaching`: the background's and the pointer's fallbacks, as the disc's. */
+export const pictureFallbacks = {
+  urlPattern: otherFallbacks,
+  handler: 'CacheFirst',
+  options: { cacheName: 'picture-fallbacks', expiration: { maxEntries: 2 } },
 } as const;
 
 interface ModuleGraph {
@@ -47,7 +56,10 @@ function kindOf(id: string, graph: ModuleGraph): Kind | null {
 export interface WebPrecache {
   /** Notes which chunks hold only code the web build never loads. */
   plugin: Plugin;
-  /** For Workbox's `manifestTransforms`: leaves those chunks and unused font subsets out. */
+  /**
+   * For Workbox's `manifestTransforms`: leaves those chunks and the pictures' fallbacks for
+   * browsers without AVIF out.
+   */
   manifestTransform: <E extends { url: string }>(
     entries: E[],
   ) => Promise<{ manifest: E[]; warnings: string[] }>;
@@ -76,7 +88,10 @@ export function webPrecache(settings: Pick<Settings, 'firebaseWeb' | 'adSense'>)
     },
     manifestTransform: async (entries) => ({
       manifest: entries.filter(
-        (entry) => !unused.has(entry.url) && !discFallback.test(`/${entry.url}`),
+        (entry) =>
+          !unused.has(entry.url) &&
+          !discFallback.test(`/${entry.url}`) &&
+          !otherFallbacks.test(`/${entry.url}`),
       ),
       warnings: [],
     }),

@@ -144,6 +144,15 @@ function markedInPage(): boolean {
   return (window as unknown as { __loadMark?: boolean }).__loadMark === true;
 }
 
+/** The pictures the page fetched, by name: the background, the pointer and the disc's. */
+function picturesFetchedInPage(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => /\/assets\/(bg|pointer|disc_ss_300[\w]*)\.(avif|jpg|png)$/.test(path))
+    .map((path) => path.split('/').pop()!);
+}
+
 function discInPage() {
   const disc = document.querySelector<HTMLImageElement>('[data-testid="wheel-disc"]');
   return disc ? { src: disc.currentSrc, loaded: disc.complete && disc.naturalWidth > 0 } : null;
@@ -277,7 +286,19 @@ export function describeGamePaths(name: string, setup: EngineSetup): void {
       await poll(() => game.text(button('Sound and game vibrations'))).not.toBeNull();
       await poll(() => game.page.run(discInPage)).toMatchObject({ loaded: true });
       // The AVIF where the engine decodes it, else the PNG.
+      const format = features.avif ? '.avif' : '.png';
       expect((await game.page.run(discInPage))?.src).toMatch(features.avif ? /\.avif$/ : /\.png$/);
+      // Likewise the background (else its JPEG) and the pointer, each fetched once; and no
+      // file of the disc in the other format (WebKit fetched an <img>'s own file before
+      // the script had put it in its <picture>).
+      const fetched = () => game.page.run(picturesFetchedInPage);
+      const notDisc = (name: string) => !name.startsWith('disc_');
+      await poll(async () => (await fetched()).filter(notDisc)).toHaveLength(2);
+      const pictures = await fetched();
+      expect(pictures.filter(notDisc).sort()).toEqual(
+        features.avif ? ['bg.avif', 'pointer.avif'] : ['bg.jpg', 'pointer.png'],
+      );
+      expect(pictures.filter((name) => !notDisc(name) && !name.endsWith(format))).toEqual([]);
       await poll(() =>
         game.page.run(() =>
           [...document.fonts].some(

@@ -1,5 +1,6 @@
-// Draws the game's pictures from the wheel layout, so the disc can never disagree with the rules.
-// Every painter is deterministic (its noise is seeded), so a re-run writes byte-identical files.
+// Draws the game's pictures from the wheel layout, so the disc can never disagree with the rules,
+// and cuts the typeface down to the game's characters. Every painter is deterministic (its noise
+// is seeded), and so are the encoders and the font subsetter: a re-run writes byte-identical files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,7 @@ import sharp from 'sharp';
 import { discPictures } from '../src/features/wheel_of_fortune/presentation/assets/disc_pictures';
 import { backgroundPixels } from './assets/paint_background';
 import { demoAdSvg } from './assets/paint_demo_ad';
+import { rubikTextsWoff2, subsetFontPath } from './assets/font_subset';
 import { discPng } from './assets/paint_disc';
 import { faviconSvg } from './assets/paint_favicon';
 import { iconPng } from './assets/paint_icon';
@@ -35,17 +37,33 @@ const discAvifs = await Promise.all(
   }),
 );
 for (const [avif, data] of discAvifs) write(`public/assets/${avif}`, data);
-write('public/assets/pointer.png', pointerPng());
-// The page background is the first screen's largest file: mozjpeg at quality 80 is a quarter of
-// the bytes of a baseline encoder's at the same quality, on a picture of soft gradients.
+// The pointer's AVIF is what browsers load, under half the PNG's bytes; its edges are crisp,
+// so it takes a higher quality than the disc (its largest difference from the PNG, seen
+// premultiplied, is a few levels on the outline's antialiased pixels).
+const pointer = pointerPng();
+write('public/assets/pointer.png', pointer);
+write(
+  'public/assets/pointer.avif',
+  await sharp(pointer).avif({ quality: 90, effort: 9 }).toBuffer(),
+);
+// The page background: mozjpeg at quality 80 is a quarter of the bytes of a baseline encoder's
+// at the same quality, on a picture of soft gradients. Browsers that take AVIF load the AVIF,
+// under half the JPEG's bytes and as close to the painted pixels on screen. Below quality 60,
+// or with its colours subsampled, the gears' faint edges go ragged; ten bits per channel render
+// farther from the source in Chromium than eight.
 const background = backgroundPixels();
+const backgroundRgb = () =>
+  sharp(background.data, {
+    raw: { width: background.width, height: background.height, channels: 4 },
+  }).removeAlpha();
 write(
   'public/assets/bg.jpg',
-  await sharp(background.data, {
-    raw: { width: background.width, height: background.height, channels: 4 },
-  })
-    .removeAlpha()
-    .jpeg({ quality: 80, mozjpeg: true })
+  await backgroundRgb().jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+);
+write(
+  'public/assets/bg.avif',
+  await backgroundRgb()
+    .avif({ quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 })
     .toBuffer(),
 );
 write('public/icons/icon-192.png', iconPng({ size: 192, wheelRadius: 0.38, rounded: true }));
@@ -57,5 +75,6 @@ write(
   iconPng({ size: 180, wheelRadius: 0.37, rounded: false }),
 );
 write('public/favicon.svg', faviconSvg());
+write(subsetFontPath, await rubikTextsWoff2());
 write('public/ads/demo-rewarded.svg', demoAdSvg);
 for (const [relative, png] of nativeSources()) write(relative, png);

@@ -135,8 +135,6 @@ function showResultDialog(
   );
 }
 
-const background = { backgroundImage: `url(${import.meta.env.BASE_URL}assets/bg.jpg)` };
-
 function WheelOfFortunePageBody() {
   const navigator = useNavigator();
   const { requestReview, UpdateNotice } = useGameEnvironment();
@@ -171,7 +169,7 @@ function WheelOfFortunePageBody() {
   });
 
   return (
-    <div className={styles.page} style={background}>
+    <div className={styles.page}>
       {loaded ? <_Loaded wheel={wheel} fields={fields} /> : <_Loading />}
       {liveRegion}
       <WhenIdle>

@@ -22,8 +22,10 @@ describe('the disc picture', () => {
     const sources = [...container.querySelectorAll('source')];
     expect(sources.map((s) => [s.type, s.srcset])).toEqual([
       ['image/avif', discSrcSet('/', 'avif')],
+      ['image/png', discSrcSet('/', 'png')],
     ]);
-    expect(disc.getAttribute('srcset')).toBe(discSrcSet('/', 'png'));
+    // No file of the <img>'s own: WebKit would fetch it before the <img> is in its <picture>.
+    expect([disc.getAttribute('src'), disc.getAttribute('srcset')]).toEqual([null, null]);
     expect(disc.parentElement?.tagName).toBe('PICTURE');
     // Before measuring, the same guess as the page's preload, so the same file is chosen.
     expect(disc.getAttribute('sizes')).toBe(discSizes);
@@ -38,7 +40,11 @@ describe('the disc picture', () => {
       const { disc, sources } = wheelIn(area[0], area[1]);
       // Each format picks its own width: a size the AVIF source never hears of would leave
       // browsers that show it choosing by the guess alone.
-      expect([disc, ...sources].map((element) => element.sizes)).toEqual([diameter, diameter]);
+      expect([disc, ...sources].map((element) => element.sizes)).toEqual([
+        diameter,
+        diameter,
+        diameter,
+      ]);
     },
   );
 });

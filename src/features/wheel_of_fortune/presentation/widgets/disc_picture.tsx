@@ -13,16 +13,17 @@ interface DiscPictureProps {
 
 /**
  * The disc picture: AVIF where the browser has it, the PNG otherwise. The `<img>` is what
- * turns, whichever file it shows.
+ * turns, whichever file it shows. Both formats are sources and the `<img>` names no file: the
+ * script builds it before it is in its `<picture>`, and WebKit fetches an `<img>`'s own files
+ * as soon as they are set, then the `<picture>`'s choice as well.
  */
 export function DiscPicture({ ref, className }: DiscPictureProps) {
   return (
     <picture>
       <source type="image/avif" srcSet={avifSrcSet} sizes={discSizes} />
+      <source type="image/png" srcSet={pngSrcSet} sizes={discSizes} />
       <img
         ref={ref}
-        src={`${assetBase}assets/disc_ss_300.png`}
-        srcSet={pngSrcSet}
         sizes={discSizes}
         alt=""
         draggable={false}

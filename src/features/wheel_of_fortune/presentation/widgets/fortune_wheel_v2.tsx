@@ -61,7 +61,6 @@ export class FortuneWheelController {
   }
 }
 
-const assetBase = import.meta.env.BASE_URL;
 // Lengths inside the box, in proportion to its side (set from the layout, below).
 const ofBox = (length: number) => `calc(var(--wheel-side) * ${length / wheelBox.side})`;
 // The box's proportions, for its style sheet.
@@ -166,12 +165,7 @@ export const FortuneWheelV2 = memo(function FortuneWheelV2({
       <WhenIdle>
         <LandedSlotHighlight inset={ofBox(wheelBox.discInset)} />
       </WhenIdle>
-      <img
-        src={`${assetBase}assets/pointer.png`}
-        alt=""
-        draggable={false}
-        className={styles.pointer}
-      />
+      <div className={styles.pointer} />
     </div>
   );
 });
