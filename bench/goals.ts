@@ -1,36 +1,11 @@
-// The speed and memory goals, once: their bounds, and each goal with its measured value.
+// The speed and memory goals, once: each goal with its measured value beside its bound.
 import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
 import type { SpinFigureKey } from './report';
 import type { Condition } from './spins';
 import type { RepeatVisitSummary, SpinSummary, StartupSummary, TapSummary } from './summary';
 import type { Throughput } from './throughput';
-
-export const bounds = {
-  /** Typing and toggling taps ÷ the pulse floor, Event Timing medians and p90s. */
-  tapOverPulseFloor: 1.5,
-  /** Main-thread busy during the turn, ours ÷ the peer's. */
-  spinTurnOverPeer: 0.05,
-  /** Main-thread busy in the first and last 150 ms, ours ÷ the same-markup floor's. */
-  spinEdgesOverSameMarkupFloor: 1.25,
-  /** The first screen's JS + CSS, gzip, in kB. */
-  firstScreenGzipKB: 37,
-  /** Every file the first screen fetches before it is interactive, as sent, in kB. */
-  firstLoadKB: 110,
-  /** Interactive at CPU 4× without network throttling, ours ÷ the start-up floor's. */
-  interactiveOverStartupFloor: 2,
-  /** Largest paint at CPU 4× on slow 4G, ours ÷ the start-up floor's. */
-  slow4gLargestPaintOverStartupFloor: 1.25,
-  /** A repeat visit through the service worker ÷ the cold load before it. */
-  repeatOverColdSlow4g: 0.25,
-  repeatOverColdUnthrottled: 1,
-  idleBusyPercent: 1,
-  hiddenTimerCallbacksPerMinute: 1,
-  heapGrowthMB: 1,
-  /** Headless rounds per second, ours ÷ the baseline build's. */
-  throughputOverBaseline: 0.8,
-} as const;
-
+import { bounds } from './bounds';
 export interface Goal {
   goal: string;
   target: string;

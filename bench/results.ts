@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
 import { phone } from './browser';
 import { targetSlots, warmUpSlot } from './spins';
-import { bounds, goals, type Measured as GoalFigures } from './goals';
+import { bounds } from './bounds';
+import { goals, type Measured as GoalFigures } from './goals';
 import type { RepeatVisit } from './startup';
 import { traceCategories } from './trace';
 

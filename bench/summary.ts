@@ -1,6 +1,6 @@
 // Turns the raw measurements into the figures results.json keeps and the tables print.
 import { aggregate, median, ratio, spinFigures, type SpinFigureKey } from './report';
-import { bounds } from './goals';
+import { bounds } from './bounds';
 import { conditions, type Condition, type SpinRecord, type WheelLabel } from './spins';
 import type { LoadedFile, RepeatVisit, StartupRun } from './startup';
 import type { TapKind, TapSample } from './taps';

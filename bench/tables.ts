@@ -3,7 +3,7 @@ import { formatRatio, formatValue, kB, markdownTable, spinFigures } from './repo
 import { conditions } from './spins';
 import type { IdleRun } from './idle';
 import type { MemoryRun } from './memory';
-import { bounds } from './goals';
+import { bounds } from './bounds';
 import {
   type RepeatVisitSummary,
   type SpinSummary,
