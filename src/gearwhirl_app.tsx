@@ -28,6 +28,8 @@ const LazyInfoPage = lazyPart(
 const LazyUpdateNotice = lazyPart(
   () => import('@/shell/update_notice').then((m) => m.UpdateNotice),
   () => null,
+  // The notice brings the theme for its own card only, which is seldom shown.
+  { themed: false },
 );
 
 function UpdateNotice(props: UpdateNoticeProps) {

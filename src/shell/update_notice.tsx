@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useAppUpdate } from '@/core/platform/app/app_update';
 import { useOpenRouteCount } from './navigator';
+import { themed } from './themed';
 
 export interface UpdateNoticeProps {
   /** True between rounds: betting, not mid-turn, no result on screen. */
@@ -13,26 +14,10 @@ export interface UpdateNoticeProps {
 }
 
 /**
- * Brings a waiting release into this tab at a safe moment only: between rounds with no
- * page, dialog or ad open. Then a short notice offers Reload; a game left idle in the
- * background reloads by itself.
+ * The notice itself, in the MUI theme. Only it: the notice is told of every round's start
+ * and end, and while it hides it redraws no theme.
  */
-export function UpdateNotice({ betweenRounds, idle }: UpdateNoticeProps) {
-  const { ready, apply } = useAppUpdate();
-  const covered = useOpenRouteCount() > 0;
-  const safe = ready && betweenRounds && !covered;
-
-  useEffect(() => {
-    if (!safe || !idle) return;
-    const applyIfHidden = () => {
-      if (document.visibilityState === 'hidden') apply();
-    };
-    applyIfHidden();
-    document.addEventListener('visibilitychange', applyIfHidden);
-    return () => document.removeEventListener('visibilitychange', applyIfHidden);
-  }, [safe, idle, apply]);
-
-  if (!safe) return null;
+const Notice = themed(function Notice({ apply }: { apply: () => void }) {
   return (
     <Box
       role="status"
@@ -57,4 +42,27 @@ export function UpdateNotice({ betweenRounds, idle }: UpdateNoticeProps) {
       <Button onClick={apply}>Reload</Button>
     </Box>
   );
+});
+
+/**
+ * Brings a waiting release into this tab at a safe moment only: between rounds with no
+ * page, dialog or ad open. Then a short notice offers Reload; a game left idle in the
+ * background reloads by itself.
+ */
+export function UpdateNotice({ betweenRounds, idle }: UpdateNoticeProps) {
+  const { ready, apply } = useAppUpdate();
+  const covered = useOpenRouteCount() > 0;
+  const safe = ready && betweenRounds && !covered;
+
+  useEffect(() => {
+    if (!safe || !idle) return;
+    const applyIfHidden = () => {
+      if (document.visibilityState === 'hidden') apply();
+    };
+    applyIfHidden();
+    document.addEventListener('visibilitychange', applyIfHidden);
+    return () => document.removeEventListener('visibilitychange', applyIfHidden);
+  }, [safe, idle, apply]);
+
+  return safe ? <Notice apply={apply} /> : null;
 }

@@ -74,12 +74,24 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 
 type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
 
+type Subscribe = (onChange: () => void) => () => void;
+
+// One subscribe function per holder: a new one at each render would have every component
+// that reads a holder unsubscribe and subscribe again after each of its renders.
+const subscribers = new WeakMap<AnyBloc, Subscribe>();
+
+function subscribeTo(bloc: AnyBloc): Subscribe {
+  let subscribe = subscribers.get(bloc);
+  if (!subscribe) {
+    subscribe = (onChange) => bloc.listen(onChange);
+    subscribers.set(bloc, subscribe);
+  }
+  return subscribe;
+}
+
 /** The holder's current state; the component re-renders on every emitted state. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
-  return useSyncExternalStore(
-    (onChange) => bloc.listen(onChange),
-    () => bloc.state as StateOf<B>,
-  );
+  return useSyncExternalStore(subscribeTo(bloc), () => bloc.state as StateOf<B>);
 }
 
 /**
@@ -90,10 +102,7 @@ export function useBlocSelector<B extends AnyBloc, T>(
   bloc: B,
   select: (state: StateOf<B>) => T,
 ): T {
-  return useSyncExternalStore(
-    (onChange) => bloc.listen(onChange),
-    () => select(bloc.state as StateOf<B>),
-  );
+  return useSyncExternalStore(subscribeTo(bloc), () => select(bloc.state as StateOf<B>));
 }
 
 /**
