@@ -221,7 +221,6 @@ const _Loaded = function LoadedView({
     (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value)),
     [pageBloc],
   );
-  const onKey = keypadEnabled ? pressKey : undefined;
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
   const pushPage = useCallback(
@@ -245,7 +244,7 @@ const _Loaded = function LoadedView({
         <div className={styles.controls}>
           <BetsField onSelect={onSelect} groupRef={fields} />
           <KeypadGuard enabled={keypadEnabled}>
-            <Numpad onPress={onKey} />
+            <Numpad onPress={pressKey} enabled={keypadEnabled} />
           </KeypadGuard>
         </div>
         <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />
