@@ -20,19 +20,24 @@ const rows: readonly (readonly NumpadValues[])[] = [
   [NumpadValues.clearAll, NumpadValues.zero, NumpadValues.clear],
 ];
 
-/** The stake keypad; without `onPress` every key is shown disabled. */
+/**
+ * The stake keypad; disabled, every key is. The keys are disabled together by their fieldset,
+ * so opening and closing the keypad redraws none of them.
+ */
 export const Numpad = memo(function Numpad({
   onPress,
+  enabled,
 }: {
-  onPress?: (value: NumpadValues) => void;
+  onPress: (value: NumpadValues) => void;
+  enabled: boolean;
 }) {
   const ids = useId();
   return (
-    <div
-      role="group"
+    <fieldset
       aria-label="Keypad"
+      disabled={!enabled}
       data-betting-controls
-      data-disabled={!onPress || undefined}
+      data-disabled={!enabled || undefined}
       className={styles.keypad}
     >
       {rows.flat().map((value) => (
@@ -48,13 +53,13 @@ export const Numpad = memo(function Numpad({
           {text}
         </span>
       ))}
-    </div>
+    </fieldset>
   );
 });
 
 interface NumpadButtonProps {
   value: NumpadValues;
-  onPress?: (value: NumpadValues) => void;
+  onPress: (value: NumpadValues) => void;
   describedBy?: string;
 }
 
@@ -68,9 +73,8 @@ const _NumpadButton = memo(function NumpadButton({
     <button
       type="button"
       aria-describedby={describedBy}
-      disabled={!onPress}
       onClick={() => {
-        onPress?.(value);
+        onPress(value);
         tap();
       }}
       className={`gw-button ${styles.key}`}
