@@ -20,24 +20,19 @@ const rows: readonly (readonly NumpadValues[])[] = [
   [NumpadValues.clearAll, NumpadValues.zero, NumpadValues.clear],
 ];
 
-/**
- * The stake keypad; disabled, every key is. The keys are disabled together by their fieldset,
- * so opening and closing the keypad redraws none of them.
- */
+/** The stake keypad; without `onPress` every key is shown disabled. */
 export const Numpad = memo(function Numpad({
   onPress,
-  enabled,
 }: {
-  onPress: (value: NumpadValues) => void;
-  enabled: boolean;
+  onPress?: (value: NumpadValues) => void;
 }) {
   const ids = useId();
   return (
-    <fieldset
+    <div
+      role="group"
       aria-label="Keypad"
-      disabled={!enabled}
       data-betting-controls
-      data-disabled={!enabled || undefined}
+      data-disabled={!onPress || undefined}
       className={styles.keypad}
     >
       {rows.flat().map((value) => (
@@ -53,13 +48,13 @@ export const Numpad = memo(function Numpad({
           {text}
         </span>
       ))}
-    </fieldset>
+    </div>
   );
 });
 
 interface NumpadButtonProps {
   value: NumpadValues;
-  onPress: (value: NumpadValues) => void;
+  onPress?: (value: NumpadValues) => void;
   describedBy?: string;
 }
 
@@ -73,8 +68,9 @@ const _NumpadButton = memo(function NumpadButton({
     <button
       type="button"
       aria-describedby={describedBy}
+      disabled={!onPress}
       onClick={() => {
-        onPress(value);
+        onPress?.(value);
         tap();
       }}
       className={`gw-button ${styles.key}`}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { lazyPart } from '@/shell/lazy_part';
 import { WhenIdle } from '@/shell/when_idle';
 import styles from './wheel_area_extras.module.css';
@@ -23,7 +22,7 @@ const FirstRoundHint = lazyPart(
  * first-round hint between the bet actions, a win's sparks from the hub. All load after the
  * first screen.
  */
-export const WheelAreaExtras = memo(function WheelAreaExtras() {
+export function WheelAreaExtras() {
   return (
     <WhenIdle>
       <WinCelebration />
@@ -35,4 +34,4 @@ export const WheelAreaExtras = memo(function WheelAreaExtras() {
       </div>
     </WhenIdle>
   );
-});
+}
