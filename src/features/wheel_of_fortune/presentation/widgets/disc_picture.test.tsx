@@ -1,6 +1,6 @@
-import { render } from '@testing-library/preact';
+import { fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { DiscPicture } from './disc_picture';
+import { DiscPicture, setDiscSizes } from './disc_picture';
 import { FortuneWheelController, FortuneWheelV2 } from './fortune_wheel_v2';
 import { discSizes, discSrcSet } from '../assets/disc_pictures';
 
@@ -32,19 +32,27 @@ describe('the disc picture', () => {
   });
 
   it.each([
-    { area: [390, 466], diameter: '268px' },
-    { area: [360, 229], diameter: '205px' },
-  ])(
-    'in a $area.0 x $area.1 area every format is told the disc is $diameter',
-    ({ area, diameter }) => {
+    { area: [390, 466], diameter: '268px', settles: 'load' },
+    { area: [360, 229], diameter: '205px', settles: 'error' },
+  ] as const)(
+    'in a $area.0 x $area.1 area every format is told the disc is $diameter once its first picture ends ($settles)',
+    ({ area, diameter, settles }) => {
       const { disc, sources } = wheelIn(area[0], area[1]);
+      const told = () => [disc, ...sources].map((element) => element.sizes);
+      // Mid-load, a new size would make Gecko fetch the same file over.
+      expect(told()).toEqual([discSizes, discSizes, discSizes]);
+      fireEvent(disc, new Event(settles));
       // Each format picks its own width: a size the AVIF source never hears of would leave
       // browsers that show it choosing by the guess alone.
-      expect([disc, ...sources].map((element) => element.sizes)).toEqual([
-        diameter,
-        diameter,
-        diameter,
-      ]);
+      expect(told()).toEqual([diameter, diameter, diameter]);
     },
   );
+
+  it('once a picture is shown, a new size is told at once', () => {
+    const { disc, sources } = wheelIn(390, 466);
+    fireEvent(disc, new Event('load'));
+    Object.defineProperty(disc, 'naturalWidth', { value: 804 });
+    setDiscSizes(disc, '330px');
+    expect([disc, ...sources].map((element) => element.sizes)).toEqual(['330px', '330px', '330px']);
+  });
 });

@@ -34,8 +34,36 @@ export function DiscPicture({ ref, className }: DiscPictureProps) {
   );
 }
 
-/** Tells every format's choice the disc's displayed size, e.g. `268px`. */
-export function setDiscSizes(img: HTMLImageElement, sizes: string): void {
+// The size each disc waits to be told, while its first picture loads.
+const waiting = new WeakMap<HTMLImageElement, string>();
+
+function applySizes(img: HTMLImageElement, sizes: string): void {
   for (const source of img.parentElement?.querySelectorAll('source') ?? []) source.sizes = sizes;
   img.sizes = sizes;
+}
+
+/**
+ * Tells every format's choice the disc's displayed size, e.g. `268px`; before the first
+ * picture has loaded, only once it has. Gecko starts a load over when `sizes` changes under
+ * it, even for the same file (through the service worker, the cut load is an error in the
+ * page), and the page's guess already picks the file the measured size picks.
+ */
+export function setDiscSizes(img: HTMLImageElement, sizes: string): void {
+  if (img.naturalWidth > 0) {
+    // Each fit tells its size; the same value set again is a new choice for the browser too.
+    if (img.sizes !== sizes) applySizes(img, sizes);
+    return;
+  }
+  if (!waiting.has(img)) {
+    const settle = () => {
+      img.removeEventListener('load', settle);
+      img.removeEventListener('error', settle);
+      const latest = waiting.get(img);
+      waiting.delete(img);
+      if (latest !== undefined) applySizes(img, latest);
+    };
+    img.addEventListener('load', settle);
+    img.addEventListener('error', settle);
+  }
+  waiting.set(img, sizes);
 }
