@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  memo,
   type RefObject,
   useCallback,
   useEffect,
@@ -140,12 +141,8 @@ function WheelOfFortunePageBody() {
   const { requestReview, UpdateNotice } = useGameEnvironment();
   const achievementBloc = useBloc(AchievementBloc);
   const pageBloc = useBloc(WheelOfFortunePageBloc);
+  // Only the loading view's end redraws the page; each part reads what it shows itself.
   const loaded = useBlocSelector(pageBloc, (state) => state instanceof Loaded);
-  const betweenRounds = useBlocSelector(pageBloc, (state) => state instanceof Betting);
-  const idle = useBlocSelector(
-    pageBloc,
-    (state) => state instanceof Betting && BetExtensions.total(state.bets) === 0,
-  );
 
   useEffect(() => {
     // A prefetch that fails costs nothing: the dialog loads again when it is needed.
@@ -175,9 +172,25 @@ function WheelOfFortunePageBody() {
       <WhenIdle>
         <RoundExtras pageBloc={pageBloc} achievementBloc={achievementBloc} wheel={wheel} />
       </WhenIdle>
-      {UpdateNotice && <UpdateNotice betweenRounds={betweenRounds} idle={idle} />}
+      {UpdateNotice && <RoundAwareNotice Notice={UpdateNotice} pageBloc={pageBloc} />}
     </div>
   );
+}
+
+/** The update notice, told where the round is: its own part, so a round redraws it, not the page. */
+function RoundAwareNotice({
+  Notice,
+  pageBloc,
+}: {
+  Notice: ComponentType<{ betweenRounds: boolean; idle: boolean }>;
+  pageBloc: WheelOfFortunePageBloc;
+}) {
+  const betweenRounds = useBlocSelector(pageBloc, (state) => state instanceof Betting);
+  const idle = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Betting && BetExtensions.total(state.bets) === 0,
+  );
+  return <Notice betweenRounds={betweenRounds} idle={idle} />;
 }
 
 function _Loading() {
@@ -189,7 +202,8 @@ function _Loading() {
 }
 
 // A named function expression, so the hooks linter sees a component despite the underscore.
-const _Loaded = function LoadedView({
+// Memoised: it redraws for what it lays out, never with the page around it.
+const _Loaded = memo(function LoadedView({
   wheel: controller,
   fields,
 }: {
@@ -206,20 +220,14 @@ const _Loaded = function LoadedView({
     (previous, next) => !(previous instanceof Spinning) && next instanceof Spinning,
   );
 
-  // What this view lays out changes seldom: the stakes and the score are read by the
-  // controls that show them, so a key press redraws only those.
-  const keypadEnabled = useBlocSelector(pageBloc, keypadOpen);
-  const spinVisible = useBlocSelector(
-    pageBloc,
-    (state) => state instanceof Betting && BetExtensions.total(state.bets) > 0,
-  );
+  // What this view lays out never changes with a round: the stakes, the score, the keypad
+  // and the Spin button are read by the controls that show them, so only those redraw.
   useStakeCapFeedback(pageBloc);
   // Stable callbacks, so a key press re-renders only the controls whose look changed.
   const pressKey = useCallback(
     (value: NumpadValues) => pageBloc.add(new NumpadButtonPressed(value)),
     [pageBloc],
   );
-  const onKey = keypadEnabled ? pressKey : undefined;
   const onSelect = useCallback((field: Fields) => pageBloc.add(new SelectField(field)), [pageBloc]);
   const onSpin = useCallback(() => pageBloc.add(new Spin()), [pageBloc]);
   const pushPage = useCallback(
@@ -242,12 +250,43 @@ const _Loaded = function LoadedView({
             reader go colour, stake, then Spin on the wheel's hub. */}
         <div className={styles.controls}>
           <BetsField onSelect={onSelect} groupRef={fields} />
-          <KeypadGuard enabled={keypadEnabled}>
-            <Numpad onPress={onKey} />
-          </KeypadGuard>
+          <PageKeypad pageBloc={pageBloc} onPress={pressKey} />
         </div>
-        <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />
+        <PageWheel pageBloc={pageBloc} controller={controller} onSpin={onSpin} />
       </main>
     </div>
   );
-};
+});
+
+/** The keypad, open while a field takes its digits. */
+function PageKeypad({
+  pageBloc,
+  onPress,
+}: {
+  pageBloc: WheelOfFortunePageBloc;
+  onPress: (value: NumpadValues) => void;
+}) {
+  const enabled = useBlocSelector(pageBloc, keypadOpen);
+  return (
+    <KeypadGuard enabled={enabled}>
+      <Numpad onPress={enabled ? onPress : undefined} />
+    </KeypadGuard>
+  );
+}
+
+/** The wheel area, with Spin shown while stakes wait to be played. */
+function PageWheel({
+  pageBloc,
+  controller,
+  onSpin,
+}: {
+  pageBloc: WheelOfFortunePageBloc;
+  controller: FortuneWheelController;
+  onSpin: () => void;
+}) {
+  const spinVisible = useBlocSelector(
+    pageBloc,
+    (state) => state instanceof Betting && BetExtensions.total(state.bets) > 0,
+  );
+  return <WheelArea controller={controller} spinVisible={spinVisible} onSpin={onSpin} />;
+}

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { hexToCss } from '@/shell/colors';
 import { Icon } from '@/shell/icons';
-import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
+import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { BetsBloc } from '../bloc/bets/bets_bloc';
 import { StatsBloc } from '../bloc/stats/stats_bloc';
 import { BetExtensions } from '../bloc/wheel_of_fortune/bet_extensions';
@@ -26,8 +26,11 @@ export const FieldActions = memo(function FieldActions() {
     pageBloc,
     (page) => page instanceof Betting && BetExtensions.total(page.bets) >= 1,
   );
-  const remembered = useBlocState(betsBloc).bets;
-  const rememberedTotal = BetExtensions.total(remembered);
+  // The remembered bets are read when pressed: a round that leaves what the row shows as it
+  // was redraws nothing here.
+  const rememberedTotal = useBlocSelector(betsBloc, (remembered) =>
+    BetExtensions.total(remembered.bets),
+  );
   const canRepeat = useBlocSelector(
     statsBloc,
     (stats) => rememberedTotal >= 1 && stats.score >= rememberedTotal,
@@ -47,7 +50,7 @@ export const FieldActions = memo(function FieldActions() {
         label="Repeat last bets"
         color={repeatColor}
         enabled={canRepeat}
-        onPress={() => pageBloc.add(new SetBet(remembered))}
+        onPress={() => pageBloc.add(new SetBet(betsBloc.state.bets))}
       >
         <Icon name="refresh" fontSize={22} />
       </RoundAction>

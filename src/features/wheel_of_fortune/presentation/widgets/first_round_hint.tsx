@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useFitToParent } from '@/shell/fit_to_parent';
-import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/react';
+import { useBloc, useBlocSelector } from '@/core/bloc/react';
 import { argbToCss } from '@/shell/colors';
 import styles from './first_round_hint.module.css';
 import { useKeypadNotice } from './keypad_notice';
@@ -67,15 +67,21 @@ function fitHint(hint: HTMLElement): void {
  * sees it; no Betting state follows a spin before its round is recorded.
  */
 export function FirstRoundHint() {
-  // The step only, so a key press that keeps it leaves the hint alone.
-  const nextStep = useBlocSelector(useBloc(WheelOfFortunePageBloc), hintStep);
-  const stats = useBlocState(useBloc(StatsBloc));
-  const history = useBlocState(useBloc(ScoreHistoryBloc));
-  // The first settled round enters the history, so the hint never comes back.
-  const played = stats.highscore > 0 || history.entries.length > 0;
+  // The first settled round enters the history, so the hint never comes back. Each read as a
+  // yes or no, and the step only while it may show, so the rounds of someone who has played
+  // (and a key press that keeps the step) leave the hint alone.
+  const bestSet = useBlocSelector(useBloc(StatsBloc), (stats) => stats.highscore > 0);
+  const recorded = useBlocSelector(
+    useBloc(ScoreHistoryBloc),
+    (history) => history.entries.length > 0,
+  );
+  const played = bestSet || recorded;
+  const nextStep = useBlocSelector(useBloc(WheelOfFortunePageBloc), (state) =>
+    played ? null : hintStep(state),
+  );
   // One notice at a time: "Pick a colour" beside "Pick a colour first" says it twice.
   const noticeShown = useKeypadNotice() !== null;
-  const step = played || noticeShown ? null : nextStep;
+  const step = noticeShown ? null : nextStep;
   // Fitted again when its step changes, its row is resized, or the font arrives.
   const ref = useRef<HTMLDivElement>(null);
   useFitToParent(ref, fitHint, step);

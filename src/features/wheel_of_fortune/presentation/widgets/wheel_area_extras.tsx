@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { lazyPart } from '@/shell/lazy_part';
 import { WhenIdle } from '@/shell/when_idle';
 import styles from './wheel_area_extras.module.css';
@@ -22,7 +23,7 @@ const FirstRoundHint = lazyPart(
  * first-round hint between the bet actions, a win's sparks from the hub. All load after the
  * first screen.
  */
-export function WheelAreaExtras() {
+export const WheelAreaExtras = memo(function WheelAreaExtras() {
   return (
     <WhenIdle>
       <WinCelebration />
@@ -34,4 +35,4 @@ export function WheelAreaExtras() {
       </div>
     </WhenIdle>
   );
-}
+});
