@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { libraryReact } from './build_config/library_react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -206,6 +207,7 @@ export default defineConfig(({ mode }) => {
       // already point React's API at Preact's compat layer.
       preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
       themeStyleSheet(),
+      libraryReact(),
       securityPolicy(csp),
       earlyRequests(),
       eagerCompileHint(),

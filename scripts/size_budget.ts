@@ -8,16 +8,17 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's budget, and each file's share of it, in gzip bytes (kB = 1000 bytes).
- * The goal is 37 kB: the screens run on Preact's compat layer, and what the first screen does
- * without until a first tap, key, round or failure loads after it (src/shell/first_use.ts).
- * The budget holds the build near its size (in bench/results.json, startup.firstScreen), with
- * under a kilobyte to spare, so growth is a decision.
+ * The budget is the goal, 37 kB: the screens run on Preact's compat layer, the libraries of
+ * later parts see only the part of it they use (build_config/library_react.ts), and what the
+ * first screen does without until a first tap, key, round or failure loads after it
+ * (src/shell/first_use.ts). The build sits just under it (in bench/results.json,
+ * startup.firstScreen), so growth is a decision.
  */
 export const sizeBudget = {
-  totalBytes: 38_800,
+  totalBytes: 37_500,
   // By the file's name without its content hash; a file not listed shares what is left.
   files: {
-    'index.js': 35_300,
+    'index.js': 33_700,
     'index.css': 3_500,
   } as Record<string, number>,
 };
