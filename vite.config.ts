@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { shortClassNames } from './build_config/class_names';
 import { libraryReact } from './build_config/library_react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -139,7 +140,7 @@ function eagerCompileHint(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
   // The Android app's analytics project, from the one file its native SDK reads too.
@@ -279,6 +280,10 @@ export default defineConfig(({ mode }) => {
       conditions: ['module', 'browser', 'development|production'],
     },
     base,
+    // Readable class names while developing and testing; short ones in the built files.
+    ...(command === 'build' && {
+      css: { modules: { generateScopedName: shortClassNames(process.cwd()) } },
+    }),
     // The deployment settings are read once, here, and reach the app as one constant.
     define: { __GEARWHIRL_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },

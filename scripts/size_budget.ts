@@ -15,11 +15,11 @@ import { gzipSync } from 'node:zlib';
  * startup.firstScreen), so growth is a decision.
  */
 export const sizeBudget = {
-  totalBytes: 37_500,
+  totalBytes: 37_000,
   // By the file's name without its content hash; a file not listed shares what is left.
   files: {
     'index.js': 33_700,
-    'index.css': 3_500,
+    'index.css': 3_300,
   } as Record<string, number>,
 };
 
