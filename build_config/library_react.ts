@@ -36,7 +36,7 @@ export const libraryReactApi = [
 const moduleId = '\0gearwhirl-library-react';
 
 /** A module that passes `names` on from Preact's compat layer, one by one and as its default. */
-export function libraryModule(names: readonly string[]): string {
+function libraryModule(names: readonly string[]): string {
   const list = names.join(', ');
   return `import { ${list} } from 'preact/compat';\nexport { ${list} };\nexport default { ${list} };\n`;
 }
