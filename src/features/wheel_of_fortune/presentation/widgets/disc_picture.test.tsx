@@ -48,11 +48,18 @@ describe('the disc picture', () => {
     },
   );
 
-  it('once a picture is shown, a new size is told at once', () => {
-    const { disc, sources } = wheelIn(390, 466);
-    fireEvent(disc, new Event('load'));
-    Object.defineProperty(disc, 'naturalWidth', { value: 804 });
-    setDiscSizes(disc, '330px');
-    expect([disc, ...sources].map((element) => element.sizes)).toEqual(['330px', '330px', '330px']);
-  });
+  it.each(['load', 'error'])(
+    'once its first picture ends (%s), a new size is told at once',
+    (settles) => {
+      const { disc, sources } = wheelIn(390, 466);
+      fireEvent(disc, new Event(settles));
+      // A failed picture too: a new size may bring another file, or the same one again.
+      setDiscSizes(disc, '330px');
+      expect([disc, ...sources].map((element) => element.sizes)).toEqual([
+        '330px',
+        '330px',
+        '330px',
+      ]);
+    },
+  );
 });

@@ -34,30 +34,34 @@ export function DiscPicture({ ref, className }: DiscPictureProps) {
   );
 }
 
-// The size each disc waits to be told, while its first picture loads.
+// Discs whose first picture has loaded or failed: from then on a new size is told at once.
+const settled = new WeakSet<HTMLImageElement>();
+// The size each other disc waits to be told, while its first picture loads.
 const waiting = new WeakMap<HTMLImageElement, string>();
 
 function applySizes(img: HTMLImageElement, sizes: string): void {
+  // Each fit tells its size; the same value set again is a new choice for the browser too.
+  if (img.sizes === sizes) return;
   for (const source of img.parentElement?.querySelectorAll('source') ?? []) source.sizes = sizes;
   img.sizes = sizes;
 }
 
 /**
  * Tells every format's choice the disc's displayed size, e.g. `268px`; before the first
- * picture has loaded, only once it has. Gecko starts a load over when `sizes` changes under
- * it, even for the same file (through the service worker, the cut load is an error in the
- * page), and the page's guess already picks the file the measured size picks.
+ * picture has loaded (or failed), only once it has. Gecko starts a load over when `sizes`
+ * changes under it, even for the same file (through the service worker, the cut load is an
+ * error in the page), and the page's guess already picks the file the measured size picks.
  */
 export function setDiscSizes(img: HTMLImageElement, sizes: string): void {
-  if (img.naturalWidth > 0) {
-    // Each fit tells its size; the same value set again is a new choice for the browser too.
-    if (img.sizes !== sizes) applySizes(img, sizes);
+  if (settled.has(img) || img.naturalWidth > 0) {
+    applySizes(img, sizes);
     return;
   }
   if (!waiting.has(img)) {
     const settle = () => {
       img.removeEventListener('load', settle);
       img.removeEventListener('error', settle);
+      settled.add(img);
       const latest = waiting.get(img);
       waiting.delete(img);
       if (latest !== undefined) applySizes(img, latest);
