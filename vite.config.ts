@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { shortClassNames } from './build_config/class_names';
-import { libraryReact } from './build_config/library_react';
+import { shortClassNames } from './build_config/class_names.ts';
+import { libraryReact } from './build_config/library_react.ts';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
