@@ -4,33 +4,36 @@ import { expect, test } from './fixtures';
 // The first screen's pictures beside the disc (e2e/disc_preload.test.ts has the disc's own).
 const picture = /\/assets\/(bg|pointer)\.(avif|jpg|png)$/;
 
-/** The background and pointer files the page fetched, by name, in the order asked. */
-function fetchedPictures(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (source) =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => new RegExp(source).test(path))
-        .map((path) => path.split('/').pop()!),
-    picture.source,
-  );
+/**
+ * The background and pointer files the page asks for from now on, by name, in the order asked:
+ * seen by the browser's network layer, where every request is (the page's own resource timing
+ * once missed both pictures of a load it had drawn, on a busy machine).
+ */
+function picturesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (picture.test(path)) asked.push(path.split('/').pop()!);
+  });
+  return asked;
 }
 
 test.describe('the first screen', () => {
   test.use({ viewport: { width: 1000, height: 800 } });
 
   test('fetches the background and the pointer once each, as AVIF', async ({ page, game }) => {
+    const asked = picturesAsked(page);
     await game.open();
     // Wide enough for the frame beside the column, which shows the background too.
-    await expect.poll(() => fetchedPictures(page)).toHaveLength(2);
-    expect((await fetchedPictures(page)).sort()).toEqual(['bg.avif', 'pointer.avif']);
+    await expect.poll(() => asked).toHaveLength(2);
+    expect([...asked].sort()).toEqual(['bg.avif', 'pointer.avif']);
   });
 
   test('falls back on the JPEG and the PNG where the engine reads no typed image-set()', async ({
     page,
     game,
   }) => {
+    const asked = picturesAsked(page);
     await game.open();
     const shown = await page.evaluate(() => {
       const art = () =>
@@ -61,7 +64,7 @@ test.describe('the first screen', () => {
     expect(shown.after.map(file).sort()).toEqual(['bg.jpg', 'bg.jpg', 'pointer.png']);
     for (const image of shown.after) expect(image).not.toContain('image-set');
     await expect
-      .poll(async () => (await fetchedPictures(page)).filter((name) => !name.endsWith('.avif')))
+      .poll(() => asked.filter((name) => !name.endsWith('.avif')))
       .toEqual(expect.arrayContaining(['bg.jpg', 'pointer.png']));
   });
 });
